@@ -1,0 +1,152 @@
+// The request layer (spec Part 2.1): `handle(template, params, method, type)` turns an endpoint's path
+// template and its values into a request object with the get, query and save styles. Promises stand
+// for the spec's success and failure handlers. No retries, no timers, no overlay.
+import { buildPath, stripPlaceholders, type PathValue } from './url'
+
+/** A failed request: the HTTP status (0 when the request never reached the service) and the body. */
+export class RequestFailure extends Error {
+  readonly status: number
+  readonly body: string
+  constructor(status: number, body: string, options?: { cause?: unknown }) {
+    super(`request failed: ${status}`, options)
+    this.name = 'RequestFailure'
+    this.status = status
+    this.body = body
+  }
+}
+
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string
+}
+export interface TransportReply {
+  status: number
+  body: string
+}
+/** Sends one request; rejects only when no reply came back (network failure). */
+export type Transport = (req: TransportRequest) => Promise<TransportReply>
+
+/**
+ * The transport of the built client: the global fetch. On the phone, Capacitor's native HTTP
+ * (`CapacitorHttp.enabled`) patches fetch. Checked against @capacitor/core 8.6 (native-bridge.js, and
+ * the Android CapacitorHttpUrlConnection / iOS CapacitorUrlRequest it calls): a string body is handed
+ * over as `data` unchanged and written as-is (Android writes the string for a JSON content type; iOS
+ * "returns a string without processing"), so the bare text of getRealDataByDevName and our
+ * pre-serialised JSON leave exactly as on the web; no extra handling is needed here. On the reply side
+ * the bridge re-encodes a body sent with a JSON content type (`JSON.stringify` of what the native side
+ * parsed), so a non-JSON reply there can arrive as a JSON string; the shape checks of the request
+ * object (an object for get/save, an array for query) turn that into a failure too.
+ */
+export const fetchTransport: Transport = async (req) => {
+  let res: Response
+  try {
+    res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body })
+  } catch (e) {
+    throw new RequestFailure(0, '', { cause: e })
+  }
+  let body = ''
+  try {
+    body = await res.text()
+  } catch {
+    // a body that cannot be read counts as empty
+  }
+  return { status: res.status, body }
+}
+
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+
+export interface RequestObject {
+  /** GET; resolves with one JSON object (the spec's leading empty record is not needed). */
+  get<T = unknown>(): Promise<T>
+  /** GET; resolves with a JSON array. */
+  query<T = unknown>(): Promise<T[]>
+  /** POST with `body`: a record goes as JSON, a plain string as that text, unquoted. */
+  save<T = unknown>(body: unknown): Promise<T>
+}
+
+export type Method = 'get' | 'post'
+export type Handle = (
+  template: string,
+  params?: Record<string, PathValue>,
+  method?: Method,
+  type?: 'json',
+) => RequestObject
+
+/** The spec's `APIHandler`. */
+export interface APIHandler {
+  handle: Handle
+}
+
+export interface HandlerOptions {
+  /** service base URL, ending in /app/services (no trailing "/") */
+  base: string
+  transport: Transport
+  /** local mode: answer from the sample files */
+  local?: boolean
+  /** folder of the sample files, relative to the page; default 'data' */
+  localBase?: string
+}
+
+type Shape = 'object' | 'array'
+
+function parseReply(reply: TransportReply, shape: Shape): unknown {
+  if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
+  let value: unknown
+  try {
+    value = JSON.parse(reply.body)
+  } catch {
+    // not JSON, including an empty body
+    throw new RequestFailure(reply.status, reply.body)
+  }
+  // A reply of the other shape (an array where an object is expected, or the reverse, or a bare
+  // JSON value) is a failure as well, so screens never read fields of something else.
+  const ok =
+    shape === 'array' ? Array.isArray(value) : typeof value === 'object' && value !== null && !Array.isArray(value)
+  if (!ok) throw new RequestFailure(reply.status, reply.body)
+  return value
+}
+
+/**
+ * Placeholders are filled as `buildPath` does: each value as text, percent-encoded as one segment; an
+ * absent value (undefined or null) is written as an empty text, so as the last placeholder it drops
+ * its segment and elsewhere it leaves an empty segment. -1 and 0 are kept as "-1" and "0".
+ */
+export function createHandler(options: HandlerOptions): APIHandler {
+  const { base, transport, local = false, localBase = 'data' } = options
+
+  const send = async (req: TransportRequest, shape: Shape): Promise<unknown> => {
+    let reply: TransportReply
+    try {
+      reply = await transport(req)
+    } catch (e) {
+      if (e instanceof RequestFailure) throw e
+      throw new RequestFailure(0, '', { cause: e })
+    }
+    return parseReply(reply, shape)
+  }
+
+  const handle: Handle = (template, params = {}) => {
+    // Local mode: every style reads the sample file (GET); parameters and bodies go nowhere, and a
+    // missing file is a failure (the static server's 404).
+    const url = local ? `${localBase}/${stripPlaceholders(template)}.json` : `${base}/${buildPath(template, params)}`
+    const getReq = (): TransportRequest => ({ method: 'GET', url, headers: { Accept: 'application/json' } })
+    return {
+      get: <T>() => send(getReq(), 'object') as Promise<T>,
+      query: <T>() => send(getReq(), 'array') as Promise<T[]>,
+      save: <T>(body: unknown) => {
+        if (local) return send(getReq(), 'object') as Promise<T>
+        const text = typeof body === 'string' ? body : body === undefined ? undefined : JSON.stringify(body)
+        const req: TransportRequest = {
+          method: 'POST',
+          url,
+          headers: { Accept: 'application/json', 'Content-Type': JSON_CONTENT_TYPE },
+          body: text,
+        }
+        return send(req, 'object') as Promise<T>
+      },
+    }
+  }
+  return { handle }
+}

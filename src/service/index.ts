@@ -1,0 +1,68 @@
+// The endpoint catalogue `API` (spec Parts 2.2 to 2.5), one factory per group over one `handle`.
+import { ENV } from '../env'
+import { appVersionApi } from './appVersion'
+import { createHandler, fetchTransport, type APIHandler, type Handle, type Method, type RequestObject } from './handler'
+import { homeApi } from './home'
+import { messageApi } from './message'
+import { monitorApi } from './monitor'
+import { proxyToWebHmiApi } from './proxyToWebHmi'
+import { taskApi } from './task'
+import { userApi } from './user'
+
+export function createApi(handler: APIHandler) {
+  const handle = handler.handle
+  return {
+    home: homeApi(handle),
+    user: userApi(handle),
+    appVersion: appVersionApi(handle),
+    message: messageApi(handle),
+    monitor: monitorApi(handle),
+    proxyToWebHmi: proxyToWebHmiApi(handle),
+    task: taskApi(handle),
+  }
+}
+
+export type Api = ReturnType<typeof createApi>
+
+/** The catalogue of the client; local mode reads the sample files under "data/", relative to the page. */
+export const API: Api = createApi(
+  createHandler({ base: ENV.api, transport: fetchTransport, local: ENV.api === 'local', localBase: 'data' }),
+)
+
+export interface Endpoint {
+  group: string
+  op: string
+  template: string
+  method: Method
+}
+
+/**
+ * Every operation of the catalogue, found by calling each one through a recording handle (so there
+ * is no second list to keep in step). Arguments are stand-ins that read as "" for any field.
+ */
+export function allEndpoints(): Endpoint[] {
+  const seen: { last?: { template: string; method: Method } } = {}
+  const never = (): Promise<never> => Promise.reject(new Error('recording handle'))
+  const request: RequestObject = { get: never, query: never, save: never }
+  const recording: Handle = (template, _params, method = 'get') => {
+    seen.last = { template, method }
+    return request
+  }
+  const stand = new Proxy({}, { get: () => '' })
+  const args = Array.from({ length: 8 }, () => stand)
+  const out: Endpoint[] = []
+  for (const [group, ops] of Object.entries(createApi({ handle: recording }))) {
+    for (const [op, fn] of Object.entries(ops as Record<string, (...a: unknown[]) => RequestObject>)) {
+      delete seen.last
+      fn(...args)
+      const last = seen.last as { template: string; method: Method } | undefined
+      if (last) out.push({ group, op, template: last.template, method: last.method })
+    }
+  }
+  return out
+}
+
+export { RequestFailure, createHandler, fetchTransport } from './handler'
+export type { APIHandler, Handle, RequestObject, Transport, TransportRequest, TransportReply } from './handler'
+export { buildPath, matchTemplate } from './url'
+export type * from './types'

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { RequestFailure } from './handler'
+import { fail, fakeService } from './testing'
+
+describe('fakeService', () => {
+  it('routes by template, records calls and passes replies through JSON', async () => {
+    const { api, calls } = fakeService({
+      'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode': ({ params }) => ({
+        statusCode: params.oldRtuQrcode === '' ? 1 : 0,
+        when: new Date(0),
+        gone: undefined,
+      }),
+      'pv/monitor/getRealDataByDevName': ({ body }) => ({ name: body }),
+    })
+    await expect(api.task.setRtuQrcodeBySubstation(5, '浦东/1', 'QR1', '').get()).resolves.toEqual({
+      statusCode: 1,
+      when: '1970-01-01T00:00:00.000Z',
+    })
+    await expect(api.monitor.getRealDataByDevName().save('123')).resolves.toEqual({ name: '123' })
+    expect(calls).toEqual([
+      {
+        template: 'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode',
+        url: 'task/setRtuQrcodeBySubstation/5/%E6%B5%A6%E4%B8%9C%2F1/QR1',
+        method: 'GET',
+        params: { id: '5', substation: '浦东/1', rtuQrcode: 'QR1', oldRtuQrcode: '' },
+        body: undefined,
+      },
+      { template: 'pv/monitor/getRealDataByDevName', url: 'pv/monitor/getRealDataByDevName', method: 'POST', params: {}, body: '123' },
+    ])
+  })
+
+  it('simulates failures: fail(), a thrown RequestFailure, status 0, and 404 for an unrouted request', async () => {
+    const { api, calls } = fakeService({
+      'task/getTaskById/:taskId': ({ params }) => {
+        if (params.taskId === '1') return fail(500, 'boom')
+        if (params.taskId === '2') throw new RequestFailure(403, 'no')
+        return fail(0)
+      },
+    })
+    const status = (p: Promise<unknown>) => p.catch((e: RequestFailure) => [e.status, e.body])
+    expect(await status(api.task.detail(1).get())).toEqual([500, 'boom'])
+    expect(await status(api.task.detail(2).get())).toEqual([403, 'no'])
+    expect(await status(api.task.detail(3).get())).toEqual([0, ''])
+    expect((await status(api.task.rtuList('S').query()) as unknown[])[0]).toBe(404)
+    expect(calls.map((c) => c.url)).toEqual(['task/getTaskById/1', 'task/getTaskById/2', 'task/getTaskById/3', 'task/getComRtuParaBySubstation/S'])
+  })
+
+  it('parses a JSON body for the route', async () => {
+    const { api, calls } = fakeService({ 'task/lockOrUnlockDevice': ({ body }) => ({ status: (body as { lockflag: number }).lockflag === 1 }) })
+    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true })
+    expect(calls[0].body).toEqual({ objtype: 3, objname: 'S1', lockflag: 1 })
+  })
+})

@@ -1,0 +1,88 @@
+// A fake service for unit tests of screen models. Requests go through the real request layer with a
+// transport that answers from `routes` (keyed by path template), so replies pass through JSON text
+// and failures have the shapes the screens meet on the wire.
+import { createHandler, RequestFailure, type Handle, type Transport } from './handler'
+import { createApi, type Api } from './index'
+import { matchTemplate } from './url'
+
+const BASE = 'fake:'
+
+export interface FakeCall {
+  template: string
+  /** the path sent, relative to the service base, e.g. "task/setRtuQrcodeBySubstation/5/S1/QR1" */
+  url: string
+  /** 'GET' or 'POST' */
+  method: string
+  /** the placeholder values as the service reads them back from the path (decoded texts) */
+  params: Record<string, string>
+  /** the body as the service reads it: a JSON body parsed, a bare text as the text; undefined for GET */
+  body: unknown
+}
+
+export type FakeRoute = (p: { params: Record<string, string>; body: unknown; method: string }) => unknown
+
+const FAIL = Symbol('fail')
+export interface FailReply {
+  [FAIL]: true
+  status: number
+  body: string
+}
+/** A route may return `fail(status, body)` (or throw `new RequestFailure(status, body)`). */
+export function fail(status: number, body = ''): FailReply {
+  return { [FAIL]: true, status, body }
+}
+function isFail(v: unknown): v is FailReply {
+  return typeof v === 'object' && v !== null && FAIL in v
+}
+
+function readBody(text: string | undefined): unknown {
+  if (text === undefined) return undefined
+  // JSON bodies are records; a bare text (getRealDataByDevName) stays text even when it looks numeric.
+  if (/^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+/**
+ * `fakeService(routes)` → the catalogue `api` and the `calls` it received. A route's return value is
+ * sent as a 200 JSON reply; `fail(...)` or a thrown RequestFailure gives that status and body (status
+ * 0 acts as a network failure); an unrouted template answers 404. Any other error thrown by a route
+ * rejects as a network failure (status 0) with the error as `cause`.
+ */
+export function fakeService(routes: Record<string, FakeRoute>): { api: Api; calls: FakeCall[] } {
+  const calls: FakeCall[] = []
+  const handle: Handle = (template, params, method, type) => {
+    const transport: Transport = async (req) => {
+      const url = req.url.slice(BASE.length + 1)
+      const call: FakeCall = {
+        template,
+        url,
+        method: req.method,
+        params: matchTemplate(template, url) ?? {},
+        body: readBody(req.body),
+      }
+      calls.push(call)
+      const route = routes[template]
+      if (!route) return { status: 404, body: `no route for ${template}` }
+      let out: unknown
+      try {
+        out = await route({ params: { ...call.params }, body: call.body, method: req.method })
+      } catch (e) {
+        if (e instanceof RequestFailure) out = fail(e.status, e.body)
+        else throw e
+      }
+      if (isFail(out)) {
+        if (out.status === 0) throw new RequestFailure(0, out.body)
+        return { status: out.status, body: out.body }
+      }
+      return { status: 200, body: JSON.stringify(out) ?? '' }
+    }
+    return createHandler({ base: BASE, transport }).handle(template, params, method, type)
+  }
+  return { api: createApi({ handle }), calls }
+}

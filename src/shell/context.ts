@@ -1,0 +1,29 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Api } from '../service'
+import type { Device } from '../device/types'
+import type { Env } from '../env'
+import type { Texts } from '../i18n'
+import type { Feedback } from './feedback'
+import type { Nav } from './nav'
+import type { Shared } from './shared'
+import type { Store } from './store'
+
+/** Everything a screen model may use; the app root provides it, tests pass fakes. */
+export interface AppContext {
+  api: Api
+  store: Store
+  feedback: Feedback
+  nav: Nav
+  device: Device
+  texts: Texts
+  shared: Shared
+  env: Env
+}
+
+export const CTX: InjectionKey<AppContext> = Symbol('orvanta-context')
+
+export function useCtx(): AppContext {
+  const ctx = inject(CTX)
+  if (!ctx) throw new Error('app context missing')
+  return ctx
+}

@@ -1,0 +1,227 @@
+import { reactive } from 'vue'
+import type { Device } from '../device/types'
+
+// One overlay for the spinner and the messages: showing either replaces the other, and any hide
+// removes whatever shows. Toasts come from the device and never block.
+
+export interface OverlayState {
+  visible: boolean
+  /** null: the spinner; otherwise the text in the box */
+  text: string | null
+  /** true while the content is a message, which a screen change hides */
+  message: boolean
+}
+
+export interface DialogButton {
+  text: string
+  /** 'primary' highlights, 'danger' is destructive-style */
+  tone?: 'default' | 'primary' | 'danger'
+}
+
+export interface DialogRequest {
+  id: number
+  title: string
+  message: string
+  buttons: DialogButton[]
+  /** present for a popup with a text field */
+  input?: { value: string; placeholder: string; type: 'text' | 'number' | 'tel' }
+  /** index of the button, -1 when closed otherwise (back key) */
+  resolve(index: number, value?: string): void
+}
+
+export interface SheetAction {
+  name: string
+  destructive?: boolean
+}
+
+export interface SheetRequest {
+  id: number
+  title: string
+  actions: SheetAction[]
+  cancelText: string
+  resolve(index: number): void
+}
+
+export interface SheetHandle {
+  /** index of the chosen action; -1 when cancelled or closed */
+  result: Promise<number>
+  close(): void
+}
+
+export interface FeedbackUi {
+  overlay: OverlayState
+  dialogs: DialogRequest[]
+  sheet: SheetRequest | null
+}
+
+export interface Feedback {
+  CONSTANT: {
+    msg: string
+    duration: number
+    msgShow(text?: string | null, duration?: number): void
+    msgHide(): void
+  }
+  WAITLOAD: { show(): void; hide(): void }
+  /** the overlay with a text of its own instead of the spinner (download progress) */
+  showText(text?: string): void
+  toastBottom(text: string): void
+  toastCenter(text: string): void
+  /** "取消"/"确认" popup; true on confirm */
+  confirm(opts: { title?: string; message: string; cancelText?: string; okText?: string }): Promise<boolean>
+  /** a popup with any number of buttons (three for the inspection photos); -1 when closed */
+  choose(opts: { title?: string; message?: string; buttons: (string | DialogButton)[] }): Promise<number>
+  /** a popup with a text field; the text on confirm, undefined on cancel */
+  prompt(opts: {
+    title?: string
+    message?: string
+    placeholder?: string
+    value?: string
+    type?: 'text' | 'number' | 'tel'
+    cancelText?: string
+    okText?: string
+  }): Promise<string | undefined>
+  alert(opts: { title?: string; message: string; okText?: string }): Promise<void>
+  actionSheet(opts: { title?: string; actions: SheetAction[]; cancelText?: string }): SheetHandle
+  /** Popups and modals of a screen register while open, so the back key closes them first. */
+  registerClosable(close: () => void): () => void
+  /** close the topmost popup, sheet or modal; false when none is open */
+  closeTop(): boolean
+  /** the router calls this on every change of screen */
+  onScreenChange(): void
+  ui: FeedbackUi
+}
+
+export const DEFAULT_LOADING_TEXT = '请求中...'
+
+export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
+  const ui: FeedbackUi = reactive({
+    overlay: { visible: false, text: null, message: false },
+    dialogs: [],
+    sheet: null,
+  })
+  let nextId = 1
+  const closables: { id: number; close: () => void }[] = []
+
+  const hide = () => {
+    ui.overlay.visible = false
+    ui.overlay.message = false
+  }
+
+  const registerClosable = (close: () => void) => {
+    const entry = { id: nextId++, close }
+    closables.push(entry)
+    return () => {
+      const i = closables.indexOf(entry)
+      if (i >= 0) closables.splice(i, 1)
+    }
+  }
+
+  const CONSTANT: Feedback['CONSTANT'] = {
+    msg: '提示信息',
+    duration: 3000,
+    msgShow(text, duration) {
+      if (text !== undefined && text !== null) CONSTANT.msg = String(text)
+      if (duration !== undefined) CONSTANT.duration = duration
+      ui.overlay.visible = true
+      ui.overlay.text = CONSTANT.msg
+      ui.overlay.message = true
+      // a message's own timer hides whatever shows by then
+      setTimeout(hide, CONSTANT.duration)
+    },
+    msgHide: hide,
+  }
+
+  const WAITLOAD = {
+    show() {
+      ui.overlay.visible = true
+      ui.overlay.text = null
+      ui.overlay.message = false
+    },
+    hide,
+  }
+
+  function openDialog(req: Omit<DialogRequest, 'id' | 'resolve'>): Promise<{ index: number; value?: string }> {
+    return new Promise((resolve) => {
+      const id = nextId++
+      let unregister = () => {}
+      const entry: DialogRequest = {
+        ...req,
+        id,
+        resolve(index, value) {
+          const i = ui.dialogs.findIndex((d) => d.id === id)
+          if (i < 0) return
+          ui.dialogs.splice(i, 1)
+          unregister()
+          resolve({ index, value })
+        },
+      }
+      ui.dialogs.push(entry)
+      unregister = registerClosable(() => entry.resolve(-1))
+    })
+  }
+
+  const feedback: Feedback = {
+    CONSTANT,
+    WAITLOAD,
+    ui,
+    showText(text) {
+      ui.overlay.visible = true
+      ui.overlay.text = text ?? DEFAULT_LOADING_TEXT
+      ui.overlay.message = false
+    },
+    toastBottom: (text) => device.toast(text, 'bottom'),
+    toastCenter: (text) => device.toast(text, 'center'),
+    async confirm({ title = '', message, cancelText = '取消', okText = '确认' }) {
+      const r = await openDialog({ title, message, buttons: [{ text: cancelText }, { text: okText, tone: 'primary' }] })
+      return r.index === 1
+    },
+    async choose({ title = '', message = '', buttons }) {
+      const r = await openDialog({
+        title,
+        message,
+        buttons: buttons.map((b) => (typeof b === 'string' ? { text: b } : b)),
+      })
+      return r.index
+    },
+    async prompt({ title = '', message = '', placeholder = '', value = '', type = 'text', cancelText = '取消', okText = '确认' }) {
+      const r = await openDialog({
+        title,
+        message,
+        buttons: [{ text: cancelText }, { text: okText, tone: 'primary' }],
+        input: { value, placeholder, type },
+      })
+      return r.index === 1 ? (r.value ?? '') : undefined
+    },
+    async alert({ title = '', message, okText = '确认' }) {
+      await openDialog({ title, message, buttons: [{ text: okText, tone: 'primary' }] })
+    },
+    actionSheet({ title = '', actions, cancelText = '取消' }) {
+      const id = nextId++
+      let finish: (i: number) => void = () => {}
+      const result = new Promise<number>((resolve) => {
+        let unregister = () => {}
+        finish = (index) => {
+          if (ui.sheet?.id !== id) return
+          ui.sheet = null
+          unregister()
+          resolve(index)
+        }
+        ui.sheet?.resolve(-1)
+        ui.sheet = { id, title, actions, cancelText, resolve: finish }
+        unregister = registerClosable(() => finish(-1))
+      })
+      return { result, close: () => finish(-1) }
+    },
+    registerClosable,
+    closeTop() {
+      const top = closables.pop()
+      if (!top) return false
+      top.close()
+      return true
+    },
+    onScreenChange() {
+      if (ui.overlay.visible && ui.overlay.message) hide()
+    },
+  }
+  return feedback
+}

@@ -1,0 +1,50 @@
+import type { Device } from '../device/types'
+import type { Feedback } from './feedback'
+import type { Nav } from './nav'
+import { ROOT_PATHS } from './routes'
+
+export const EXIT_WINDOW_MS = 2000
+export const EXIT_TOAST = '再按一次退出系统'
+
+/**
+ * The back key. An open popup, sheet or modal is closed first. On a root path, or with no
+ * previous screen, the first press arms the exit flag for 2000 ms and a second press within that
+ * window leaves the app. Otherwise the key steps back. Returns true when the caller should go back
+ * (the browser's own back then proceeds instead of being undone).
+ */
+export function createBackKey(deps: { nav: Pick<Nav, 'path' | 'hasPrevious'>; feedback: Pick<Feedback, 'closeTop' | 'toastBottom'>; device: Pick<Device, 'exitApp'> }) {
+  let exitFlag = false
+  return function decide(): boolean {
+    if (deps.feedback.closeTop()) return false
+    if (ROOT_PATHS.includes(deps.nav.path()) || !deps.nav.hasPrevious()) {
+      if (exitFlag) {
+        deps.device.exitApp()
+        return false
+      }
+      exitFlag = true
+      deps.feedback.toastBottom(EXIT_TOAST)
+      setTimeout(() => {
+        exitFlag = false
+      }, EXIT_WINDOW_MS)
+      return false
+    }
+    return true
+  }
+}
+
+export const MENU_SHEET_MS = 2000
+
+/** The menu key's sheet; a choice closes it at once, and it closes itself after 2000 ms. */
+export function showMenuSheet(feedback: Pick<Feedback, 'actionSheet'>, checkUpdate: () => void): Promise<number> {
+  const sheet = feedback.actionSheet({
+    title: '检查更新',
+    actions: [{ name: '关于' }, { name: '检查更新', destructive: true }],
+    cancelText: '取消',
+  })
+  const timer = setTimeout(sheet.close, MENU_SHEET_MS)
+  return sheet.result.then((index) => {
+    clearTimeout(timer)
+    if (index === 1) checkUpdate()
+    return index
+  })
+}

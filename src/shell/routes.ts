@@ -1,0 +1,85 @@
+import type { Component } from 'vue'
+
+export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
+
+export interface StateDef {
+  name: string
+  path: string
+  /** kept screens are built once per state and parameters and held between visits */
+  kept: boolean
+  tab?: TabId
+  title: string
+  load: () => Promise<Component | { default: Component }>
+}
+
+const placeholder = () => import('../components/Placeholder.vue')
+
+// name, route, kept, tab, title, screen
+const table: [string, string, boolean, TabId | undefined, string, StateDef['load']][] = [
+  ['login', '/login', false, undefined, '登录', () => import('../tpls/login/Login.vue')],
+  ['register', '/register', false, undefined, '注册', () => import('../tpls/login/Register.vue')],
+  ['forget', '/forget', false, undefined, '找回密码', () => import('../tpls/login/Forget.vue')],
+  ['app.home', '/home', true, 'home', '首页', () => import('../tpls/home/Home.vue')],
+  ['app.home_nbqList', '/home/nbqList/:stateCode', true, 'home', '逆变器列表', () => import('../tpls/home/NbqList.vue')],
+  ['app.home_powerDetail', '/home/powerDetail', true, 'home', '功率详情', () => import('../tpls/home/PowerDetail.vue')],
+  ['app.home_electricityDetail', '/home/electricityDetail', true, 'home', '发电量详情', () => import('../tpls/home/ElectricityDetail.vue')],
+  ['app.home_incomeDetail', '/home/incomeDetail', true, 'home', '收益详情', () => import('../tpls/home/IncomeDetail.vue')],
+  ['app.home_co2Detail', '/home/co2Detail', true, 'home', '节能减排', () => import('../tpls/home/Co2Detail.vue')],
+  ['cscanDetail', '/cscanDetail', true, undefined, '扫描结果', () => import('../tpls/scan/CscanDetail.vue')],
+  ['barcodeProducter', '/barcodeProducter', true, undefined, '厂家信息', () => import('../tpls/scan/BarcodeProducter.vue')],
+  ['app.monitor', '/monitor', true, 'monitor', '电站', placeholder],
+  ['monitor_detail', '/monitor/detail/:subName/:desc/:capacity/:address', false, undefined, '电站详情', placeholder],
+  ['app.monitor_powerDetail', '/monitor/powerDetail/:params', true, 'monitor', '功率详情', placeholder],
+  ['app.monitor_electricityDetail', '/monitor/electricityDetail/:params', true, 'monitor', '发电量详情', placeholder],
+  ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', '收益详情', placeholder],
+  ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', '节能减排', placeholder],
+  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', '逆变器列表', placeholder],
+  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器', placeholder],
+  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情', placeholder],
+  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱', placeholder],
+  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情', placeholder],
+  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点', placeholder],
+  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表', placeholder],
+  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据', placeholder],
+  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线', placeholder],
+  ['app.message', '/message/:eventType', false, 'message', '消息', placeholder],
+  ['app.task', '/task', false, 'task', '我的任务', placeholder],
+  ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情', placeholder],
+  ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, '安装向导', placeholder],
+  ['task_step_0_5', '/tstep/task_step_0_5/:substation/:taskId', false, undefined, '选择运营商', placeholder],
+  ['task_step_1', '/tstep/task_step_1/:substation/:taskId', false, undefined, '安装能量监测及协调控制器', placeholder],
+  ['task_step_2', '/tstep/task_step_2/:substation/:taskId', false, undefined, '安装采集设备', placeholder],
+  ['task_step_3', '/tstep/task_step_3/:substation/:taskId', false, undefined, '设备参数对应', placeholder],
+  ['task_step_3_5', '/tstep/task_step_3_5/:substation/:taskId', false, undefined, 'CT及模板检查', placeholder],
+  ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, '下发参数', placeholder],
+  ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, '数据检查', placeholder],
+  ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, '开关详情', placeholder],
+  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点', placeholder],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情', placeholder],
+  ['app.profile', '/profile', true, 'profile', '我', () => import('../tpls/profile/Profile.vue')],
+  ['personal', '/personal', false, undefined, '个人信息', () => import('../tpls/profile/Personal.vue')],
+]
+
+export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load]) => ({ name, path, kept, tab, title, load }))
+
+export const FALLBACK = '/home'
+
+export const ROOT_PATHS = ['/login', '/register', '/forget', '/home', '/monitor', '/profile']
+
+/** The states a signed-out user may open. */
+export const OPEN_STATES = ['login', 'register', 'forget']
+
+export interface Tab {
+  id: TabId
+  title: string
+  icon: string
+  link: string
+}
+
+export const TABS: Tab[] = [
+  { id: 'home', title: '首页', icon: 'wap-home-o', link: '/home' },
+  { id: 'monitor', title: '电站', icon: 'fire-o', link: '/monitor' },
+  { id: 'message', title: '消息', icon: 'chat-o', link: '/message/-1' },
+  { id: 'task', title: '任务', icon: 'star-o', link: '/task' },
+  { id: 'profile', title: '我', icon: 'user-o', link: '/profile' },
+]

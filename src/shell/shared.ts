@@ -1,0 +1,16 @@
+// The two in-memory values that outlive their screens.
+export interface Shared {
+  /** the home dashboard's live-figure timer; only the sign-in screen cancels it */
+  homeInterval: ReturnType<typeof setInterval> | undefined
+  /** the data check's confirmation, read when the wizard returns to the task list */
+  step5Checked: boolean
+}
+
+export function createShared(): Shared {
+  return { homeInterval: undefined, step5Checked: false }
+}
+
+export function cancelHomeInterval(shared: Shared): void {
+  if (shared.homeInterval !== undefined) clearInterval(shared.homeInterval)
+  shared.homeInterval = undefined
+}

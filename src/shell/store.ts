@@ -1,0 +1,93 @@
+// The local store: text values under text keys, read and written synchronously by screens.
+// A mirror in memory is the source of truth while the app runs; every write goes through to
+// the durable backend at once.
+
+export const KEYS = {
+  userId: 'pvUserId',
+  userName: 'pvUserName',
+  isLogin: 'isLogin',
+} as const
+
+export interface Store {
+  get(key: string): string | undefined
+  set(key: string, value: string | number): void
+}
+
+export interface StoreBackend {
+  /** every stored key and value; throws when the storage cannot be used */
+  load(): Promise<Record<string, string>>
+  write(key: string, value: string): void
+}
+
+export interface LoadedStore extends Store {
+  /** false when the durable storage could not be used; values then live in memory only */
+  durable: boolean
+}
+
+export async function openStore(backend: StoreBackend): Promise<LoadedStore> {
+  let mirror: Record<string, string> = {}
+  let durable = true
+  try {
+    mirror = { ...(await backend.load()) }
+  } catch {
+    durable = false
+  }
+  return {
+    durable,
+    get: (key) => (Object.hasOwn(mirror, key) ? mirror[key] : undefined),
+    set(key, value) {
+      const text = String(value)
+      mirror[key] = text
+      if (!durable) return
+      try {
+        backend.write(key, text)
+      } catch {
+        // the mirror keeps the value for this run
+      }
+    },
+  }
+}
+
+/** Start-up defaults, only for absent keys. */
+export function applyDefaults(store: Store): void {
+  if (store.get(KEYS.userId) === undefined) store.set(KEYS.userId, '-1')
+  if (store.get(KEYS.userName) === undefined) store.set(KEYS.userName, 'Unknown')
+}
+
+export function isSignedIn(store: Store): boolean {
+  return Number(store.get(KEYS.isLogin)) === 1
+}
+
+export function localStorageBackend(storage: Storage | undefined = globalThis.localStorage): StoreBackend {
+  return {
+    async load() {
+      if (!storage) throw new Error('no localStorage')
+      const probe = '__orvanta_probe__'
+      storage.setItem(probe, '1')
+      storage.removeItem(probe)
+      const out: Record<string, string> = {}
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i)
+        if (k !== null) out[k] = storage.getItem(k) ?? ''
+      }
+      return out
+    },
+    write(key, value) {
+      storage?.setItem(key, value)
+    },
+  }
+}
+
+/** In memory only; tests use it to stand for the phone's storage across a simulated restart. */
+export function memoryBackend(initial: Record<string, string> = {}): StoreBackend & { data: Record<string, string> } {
+  const data = { ...initial }
+  return {
+    data,
+    async load() {
+      return { ...data }
+    },
+    write(key, value) {
+      data[key] = value
+    },
+  }
+}

@@ -1,0 +1,99 @@
+// A context for unit tests of screen models: the real feedback and texts, an in-memory store,
+// a recording navigator, the fake device and the fake service.
+import { createFakeDevice, type FakeDevice } from '../device/fake'
+import { readEnv } from '../env'
+import { createTexts, type Lang } from '../i18n'
+import { fakeService, type FakeCall, type FakeRoute } from '../service/testing'
+import type { AppContext } from './context'
+import { createFeedback, type Feedback } from './feedback'
+import type { Nav, RouteParams } from './nav'
+import { createShared } from './shared'
+import { applyDefaults, type Store } from './store'
+
+export interface FakeNav extends Nav {
+  visits: { name: string; params: Record<string, string>; extra?: Record<string, unknown>; replace?: boolean }[]
+  backs: number
+  cleared: { history: number; cache: number }
+  current: { path: string; extra: Record<string, unknown>; hasPrevious: boolean }
+}
+
+export function createFakeNav(): FakeNav {
+  const nav: FakeNav = {
+    visits: [],
+    backs: 0,
+    cleared: { history: 0, cache: 0 },
+    current: { path: '/home', extra: {}, hasPrevious: false },
+    async go(name: string, params?: RouteParams, extra?: Record<string, unknown>) {
+      nav.visits.push({ name, params: texts(params), extra })
+    },
+    async replace(name: string, params?: RouteParams, extra?: Record<string, unknown>) {
+      nav.visits.push({ name, params: texts(params), extra, replace: true })
+    },
+    back() {
+      nav.backs++
+    },
+    hasPrevious: () => nav.current.hasPrevious,
+    path: () => nav.current.path,
+    extra: () => nav.current.extra,
+    clearHistory() {
+      nav.cleared.history++
+    },
+    clearCache() {
+      nav.cleared.cache++
+    },
+  }
+  return nav
+}
+
+function texts(params: RouteParams | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params ?? {})) out[k] = String(v)
+  return out
+}
+
+export function memoryStore(initial: Record<string, string> = {}): Store & { data: Record<string, string> } {
+  const data = { ...initial }
+  return {
+    data,
+    get: (key) => (Object.hasOwn(data, key) ? data[key] : undefined),
+    set(key, value) {
+      data[key] = String(value)
+    },
+  }
+}
+
+export interface FakeContext extends AppContext {
+  device: FakeDevice
+  nav: FakeNav
+  store: Store & { data: Record<string, string> }
+  feedback: Feedback
+  /** every request the screen sent */
+  calls: FakeCall[]
+}
+
+/**
+ * `fakeContext({ routes, store, lang })`: routes answer by path template (see service/testing).
+ * The store starts with the start-up defaults and a signed-in user 7 "demo" unless given.
+ */
+export function fakeContext(opts: { routes?: Record<string, FakeRoute>; store?: Record<string, string>; lang?: Lang } = {}): FakeContext {
+  const { api, calls } = fakeService(opts.routes ?? {})
+  const device = createFakeDevice()
+  const store = memoryStore(opts.store ?? { pvUserId: '7', pvUserName: 'demo', isLogin: '1' })
+  applyDefaults(store)
+  return {
+    api,
+    calls,
+    store,
+    device,
+    feedback: createFeedback(device),
+    nav: createFakeNav(),
+    texts: createTexts(opts.lang ?? 'zh-cn'),
+    shared: createShared(),
+    env: readEnv({}),
+  }
+}
+
+/** let pending replies run (promise callbacks only, so it also works under fake timers) */
+export async function flush(times = 30): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}
