@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test'
+import { chromePath } from './scripts/chrome.mjs'
+
+const PORT = Number(process.env.E2E_PORT ?? 4180)
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
+  // one simulator for the run: tests reset it and must not interleave
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    viewport: { width: 375, height: 740 },
+    launchOptions: { executablePath: chromePath() },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'off',
+  },
+  webServer: {
+    command: `npx tsx scripts/serve.ts --port ${PORT} --dist dist`,
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+})
