@@ -1,0 +1,11 @@
+// npm run test:e2e: build the client, then the browser tests against it and the simulator.
+import { execSync } from 'node:child_process'
+import { ensureChromium, ensurePackages } from './setup.mjs'
+
+ensurePackages()
+if (!ensureChromium()) {
+  console.error('Chromium was not found: apt-get install chromium, or set CHROME_PATH.')
+  process.exit(1)
+}
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync(['npx playwright test', ...process.argv.slice(2)].join(' '), { stdio: 'inherit' })

@@ -1,0 +1,22 @@
+// npm test: lint, types, unit tests, then the browser tests against the built client.
+import { execSync } from 'node:child_process'
+import { ensureChromium, ensurePackages } from './setup.mjs'
+
+ensurePackages()
+const steps = [
+  ['lint', 'npx eslint . --max-warnings=0'],
+  ['types', 'npx vue-tsc --noEmit -p tsconfig.json'],
+  ['unit', 'npx vitest run'],
+  ['build', 'npx vite build --logLevel warn'],
+]
+for (const [name, cmd] of steps) {
+  console.log(`\n▶ ${name}: ${cmd}`)
+  execSync(cmd, { stdio: 'inherit' })
+}
+if (!ensureChromium()) {
+  console.error('\nChromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk)')
+  console.error('or point CHROME_PATH at a Chromium or Chrome binary, then run npm test again.')
+  process.exit(1)
+}
+console.log('\n▶ browser: npx playwright test')
+execSync('npx playwright test', { stdio: 'inherit' })

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeDevice } from '../device/fake'
+import { createFeedback } from './feedback'
+import { createBackKey, EXIT_TOAST, showMenuSheet } from './keys'
+import { guardTarget } from './navigation'
+import { OPEN_STATES, STATES } from './routes'
+import { applyDefaults, memoryBackend, openStore, type StoreBackend } from './store'
+import { memoryStore } from './testing'
+
+describe('sign-in guard', () => {
+  it.each(STATES.map((s) => s.name))('%s', (name) => {
+    const open = OPEN_STATES.includes(name)
+    expect(guardTarget(name, memoryStore({ isLogin: '1' }))).toBeUndefined()
+    expect(guardTarget(name, memoryStore({ isLogin: '0', pvUserId: '7' }))).toBe(open ? undefined : 'login')
+    expect(guardTarget(name, memoryStore({}))).toBe(open ? undefined : 'login')
+  })
+
+  it('knows every state of the table', () => {
+    expect(STATES).toHaveLength(42)
+    expect(STATES.map((s) => s.name)).toContain('task_deivceDetails')
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(STATES.length)
+  })
+})
+
+describe('back key', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function setup(path: string, hasPrevious: boolean) {
+    const device = createFakeDevice()
+    const feedback = createFeedback(device)
+    const decide = createBackKey({ nav: { path: () => path, hasPrevious: () => hasPrevious }, feedback, device })
+    return { device, feedback, decide }
+  }
+
+  it('on a root path: the first press warns, a second within 2000 ms exits', () => {
+    const { device, decide } = setup('/home', true)
+    expect(decide()).toBe(false)
+    expect(device.toasts).toEqual([{ text: EXIT_TOAST, position: 'bottom' }])
+    vi.advanceTimersByTime(1999)
+    expect(decide()).toBe(false)
+    expect(device.exits).toBe(1)
+  })
+
+  it('after 2000 ms the second press warns again', () => {
+    const { device, decide } = setup('/monitor', true)
+    decide()
+    vi.advanceTimersByTime(2000)
+    decide()
+    expect(device.exits).toBe(0)
+    expect(device.toasts).toHaveLength(2)
+  })
+
+  it('each first press starts its own window', () => {
+    const { device, decide } = setup('/profile', false)
+    decide()
+    vi.advanceTimersByTime(2500)
+    decide()
+    vi.advanceTimersByTime(1500)
+    decide()
+    expect(device.exits).toBe(1)
+  })
+
+  it('a screen without history follows the two-press rule', () => {
+    const { device, decide } = setup('/tstep/task_step_1/S1/9', false)
+    expect(decide()).toBe(false)
+    expect(decide()).toBe(false)
+    expect(device.exits).toBe(1)
+  })
+
+  it('a screen with history steps back', () => {
+    const { device, decide } = setup('/monitor/detail/S1/d/1/a', true)
+    expect(decide()).toBe(true)
+    expect(device.toasts).toHaveLength(0)
+  })
+
+  it('an open popup is closed first', () => {
+    const { device, feedback, decide } = setup('/home', true)
+    const answer = feedback.confirm({ message: '确定？' })
+    expect(decide()).toBe(false)
+    expect(feedback.ui.dialogs).toHaveLength(0)
+    expect(device.toasts).toHaveLength(0)
+    return expect(answer).resolves.toBe(false)
+  })
+})
+
+describe('menu sheet', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('closes itself after 2000 ms', async () => {
+    const feedback = createFeedback(createFakeDevice())
+    const check = vi.fn()
+    const done = showMenuSheet(feedback, check)
+    expect(feedback.ui.sheet?.title).toBe('检查更新')
+    expect(feedback.ui.sheet?.actions).toEqual([{ name: '关于' }, { name: '检查更新', destructive: true }])
+    expect(feedback.ui.sheet?.cancelText).toBe('取消')
+    vi.advanceTimersByTime(1999)
+    expect(feedback.ui.sheet).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(feedback.ui.sheet).toBeNull()
+    expect(await done).toBe(-1)
+    expect(check).not.toHaveBeenCalled()
+  })
+
+  it('"检查更新" starts the update check; "关于" does nothing', async () => {
+    const feedback = createFeedback(createFakeDevice())
+    const check = vi.fn()
+    const first = showMenuSheet(feedback, check)
+    feedback.ui.sheet?.resolve(0)
+    await first
+    expect(check).not.toHaveBeenCalled()
+    const second = showMenuSheet(feedback, check)
+    feedback.ui.sheet?.resolve(1)
+    await second
+    expect(check).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(feedback.ui.sheet).toBeNull()
+  })
+})
+
+describe('local store', () => {
+  it('writes the defaults only for absent keys', async () => {
+    const store = await openStore(memoryBackend())
+    applyDefaults(store)
+    expect(store.get('pvUserId')).toBe('-1')
+    expect(store.get('pvUserName')).toBe('Unknown')
+    expect(store.get('isLogin')).toBeUndefined()
+  })
+
+  it('keeps what was written across a restart', async () => {
+    const phone = memoryBackend()
+    const first = await openStore(phone)
+    applyDefaults(first)
+    first.set('pvUserId', 42)
+    first.set('isLogin', 1)
+    const second = await openStore(phone)
+    applyDefaults(second)
+    expect(second.get('pvUserId')).toBe('42')
+    expect(second.get('pvUserName')).toBe('Unknown')
+    expect(Number(second.get('isLogin'))).toBe(1)
+  })
+
+  it('an unusable storage is reported and no default is written to it', async () => {
+    const broken: StoreBackend = {
+      load: () => Promise.reject(new Error('denied')),
+      write: vi.fn(),
+    }
+    const store = await openStore(broken)
+    expect(store.durable).toBe(false)
+    store.set('isLogin', 1)
+    expect(store.get('isLogin')).toBe('1')
+    expect(broken.write).not.toHaveBeenCalled()
+  })
+})
+
+describe('feedback overlay', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const make = () => createFeedback(createFakeDevice())
+
+  it('a message without text shows "提示信息" first, then repeats the last text', () => {
+    const f = make()
+    f.CONSTANT.msgShow()
+    expect(f.ui.overlay).toMatchObject({ visible: true, text: '提示信息' })
+    f.CONSTANT.msgShow('操作失败')
+    f.CONSTANT.msgShow(undefined)
+    expect(f.ui.overlay.text).toBe('操作失败')
+    expect(f.CONSTANT.msg).toBe('操作失败')
+  })
+
+  it('a message hides itself after 3000 ms, even over a spinner shown meanwhile', () => {
+    const f = make()
+    f.CONSTANT.msgShow('设置成功')
+    vi.advanceTimersByTime(1000)
+    f.WAITLOAD.show()
+    expect(f.ui.overlay).toMatchObject({ visible: true, text: null })
+    vi.advanceTimersByTime(2000)
+    expect(f.ui.overlay.visible).toBe(false)
+  })
+
+  it('spinner and message replace each other; any hide removes either', () => {
+    const f = make()
+    f.WAITLOAD.show()
+    f.CONSTANT.msgShow('安装成功')
+    expect(f.ui.overlay.text).toBe('安装成功')
+    f.WAITLOAD.hide()
+    expect(f.ui.overlay.visible).toBe(false)
+    f.WAITLOAD.show()
+    f.CONSTANT.msgHide()
+    expect(f.ui.overlay.visible).toBe(false)
+  })
+
+  it('a screen change hides a message but not the spinner', () => {
+    const f = make()
+    f.CONSTANT.msgShow('取消成功')
+    f.onScreenChange()
+    expect(f.ui.overlay.visible).toBe(false)
+    f.WAITLOAD.show()
+    f.onScreenChange()
+    expect(f.ui.overlay.visible).toBe(true)
+  })
+
+  it('a passed duration sticks for later messages', () => {
+    const f = make()
+    f.CONSTANT.msgShow('a', 1000)
+    vi.advanceTimersByTime(1000)
+    expect(f.ui.overlay.visible).toBe(false)
+    f.CONSTANT.msgShow('b')
+    vi.advanceTimersByTime(1000)
+    expect(f.ui.overlay.visible).toBe(false)
+  })
+
+  it('toasts go to the device and leave the overlay alone', () => {
+    const device = createFakeDevice()
+    const f = createFeedback(device)
+    f.WAITLOAD.show()
+    f.toastCenter('请输入用户名')
+    f.toastBottom('网络连接失败!')
+    expect(device.toasts.map((t) => t.position)).toEqual(['center', 'bottom'])
+    expect(f.ui.overlay.visible).toBe(true)
+  })
+
+  it('popups resolve with the pressed button and the typed text', async () => {
+    const f = make()
+    const three = f.choose({ title: '图片', buttons: ['拍照', '相册', '取消'] })
+    f.ui.dialogs[0].resolve(1)
+    expect(await three).toBe(1)
+    const typed = f.prompt({ title: '输入条码' })
+    f.ui.dialogs[0].input!.value = 'AB/12'
+    f.ui.dialogs[0].resolve(1, f.ui.dialogs[0].input!.value)
+    expect(await typed).toBe('AB/12')
+    const cancelled = f.prompt({ title: '输入条码' })
+    f.ui.dialogs[0].resolve(0)
+    expect(await cancelled).toBeUndefined()
+  })
+})

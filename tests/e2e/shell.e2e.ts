@@ -1,0 +1,61 @@
+import { expect, storeSignIn, test } from './fixtures'
+
+test('a first start ends on the sign-in route', async ({ page, sim }) => {
+  void sim
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.locator('.van-tabbar')).toHaveCount(0)
+})
+
+test('an unknown route ends at the fallback', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '1', 'demo')
+  await page.goto('#/no/such/screen')
+  await expect(page).toHaveURL(/#\/home$/)
+})
+
+test('the tab bar shows on tab states only, with the five tabs in order', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '1', 'demo')
+  await page.goto('#/task')
+  const tabs = page.locator('.van-tabbar-item')
+  await expect(tabs).toHaveText(['首页', '电站', '消息', '任务', '我'])
+  await page.goto('#/personal')
+  await expect(page.locator('.van-tabbar')).toHaveCount(0)
+  await page.goto('#/message/-1')
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+})
+
+test('signed out, the message and task tabs stay closed too', async ({ page, sim }) => {
+  void sim
+  await page.addInitScript(() => localStorage.setItem('isLogin', '0'))
+  await page.goto('#/task')
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.goto('#/message/-1')
+  await expect(page).toHaveURL(/#\/login$/)
+})
+
+test('Escape on a root path shows the exit toast; so does the browser back', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '1', 'demo')
+  await page.goto('#/profile')
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await expect(page).toHaveURL(/#\/home$/)
+  await page.keyboard.press('Escape')
+  await expect(page.getByText('再按一次退出系统')).toBeVisible()
+  await expect(page).toHaveURL(/#\/home$/)
+  await page.waitForTimeout(2100)
+  await page.goBack()
+  await expect(page.getByText('再按一次退出系统')).toBeVisible()
+  await expect(page).toHaveURL(/#\/home$/)
+})
+
+test('Escape on a screen with history goes back', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '1', 'demo')
+  await page.goto('#/home')
+  await page.locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(page).toHaveURL(/#\/message\/-1$/)
+  await page.keyboard.press('Escape')
+  await expect(page).toHaveURL(/#\/home$/)
+})
