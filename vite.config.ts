@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseEnv, readEnv } from './src/env'
+import { checkReleaseEnv, readEnv } from './src/env.ts'
 
 // npm start mounts the simulated platform under the service paths of the dev server.
 function simulator(): Plugin {
