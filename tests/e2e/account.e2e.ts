@@ -37,6 +37,10 @@ test('an empty phone opens on sign-in; the demo account reaches the home tab', a
   await expect(page.locator('.o-tabbar')).toBeVisible()
   await expect(tab(page, '首页')).toBeVisible()
   expect(await stored(page)).toEqual({ isLogin: '1', pvUserId: '7', pvUserName: 'demo' })
+  // nothing leads back to the sign-in screen
+  await expect(page.getByText('返回')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
 
   // what left the phone: the name, the digest, the system type; never the typed password
   const sent = await sim.requests('auth/login')

@@ -4,7 +4,7 @@ export interface SimLogEntry {
   method: string
   path: string
   query?: string
-  body?: string
+  body?: unknown
   at?: string
 }
 

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { KEYS } from '../../shell/store'
+
+export const SIGN_OUT = {
+  title: '确认退出',
+  message: '确认退出当前账号吗？',
+  cancelText: '取消',
+  okText: '退出登录',
+} as const
+
+export interface UserRecord {
+  userName: string
+  nikeName: string
+  realName: string
+  phone: string
+  email: string
+  address: string
+}
+
+const FIELDS: (keyof UserRecord)[] = ['userName', 'nikeName', 'realName', 'phone', 'email', 'address']
+
+/** A reply field as shown: texts and numbers as they arrive, anything else empty. */
+function shown(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** The personal information screen, built anew on every entry. */
+export function createPersonal(ctx: AppContext) {
+  const info: UserRecord = reactive({ userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' })
+  let disposed = false
+
+  async function loadData(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get()
+    } catch {
+      // the rows stay empty; nothing is shown
+      return
+    }
+    if (disposed) return
+    const r = reply as Record<string, unknown>
+    for (const f of FIELDS) info[f] = shown(r[f])
+  }
+
+  /** every row links to the empty route, which the fallback turns into the home tab */
+  function openRow(): void {
+    void ctx.nav.go('app.home').catch(() => {})
+  }
+
+  async function signOut(): Promise<void> {
+    const ok = await ctx.feedback.confirm({ ...SIGN_OUT })
+    if (!ok) return
+    // only the flag changes; the last user's id and name stay until the next sign-in
+    ctx.store.set(KEYS.isLogin, 0)
+    await ctx.nav.go('login').catch(() => {})
+  }
+
+  void loadData()
+
+  function dispose(): void {
+    disposed = true
+  }
+
+  return { info, loadData, openRow, signOut, dispose }
+}
