@@ -8,12 +8,22 @@ function simulator(): Plugin {
     name: 'orvanta-sim',
     configureServer(server) {
       if (!process.env.ORVANTA_SIM) return
-      let handler: ((req: unknown, res: unknown, next: () => void) => void) | undefined
-      const ready = server.ssrLoadModule('/sim/server.ts').then((mod) => {
-        handler = mod.createSim({ seed: Number(process.env.ORVANTA_SIM_SEED ?? 1) }).middleware
-      })
+      type Handler = (req: unknown, res: unknown, next: () => void) => void
+      let loading: Promise<Handler> | undefined
+      // loaded on the first request: the module graph is not ready while Vite optimises at start
+      const load = () =>
+        (loading ??= server.ssrLoadModule('/sim/server.ts').then(
+          (mod) => mod.createSim({ seed: Number(process.env.ORVANTA_SIM_SEED ?? 1) }).middleware as Handler,
+        ))
       server.middlewares.use((req, res, next) => {
-        void ready.then(() => (handler ? handler(req, res, next) : next()), next)
+        load().then(
+          (handler) => handler(req, res, next),
+          (err) => {
+            loading = undefined
+            server.config.logger.error(`simulator: ${String(err)}`)
+            next()
+          },
+        )
       })
     },
   }

@@ -3,7 +3,7 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { prng, shuffle } from './rand'
-import { DAY_MS, dateTimeText, local } from './time'
+import { DAY_MS, dateTimeText } from './time'
 
 export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)))
 
@@ -155,6 +155,8 @@ export interface Station {
   exceptionsSaved: number | null
 }
 
+/** Times of tasks, messages and inspections are offsets from local midnight of the clock's day,
+ * so they stay plausible whatever the clock is set to. */
 export interface Task {
   id: number
   name: string
@@ -164,9 +166,9 @@ export interface Task {
   typeId: number
   subTypeId: number
   ownerId: number
-  assignMs: number
-  startMs: number
-  endMs: number
+  assignAt: number
+  startAt: number
+  endAt: number
   description: string
 }
 
@@ -175,7 +177,8 @@ export interface Message {
   station: string
   eventType: number
   text: string
-  atMs: number
+  /** before today's midnight */
+  at: number
   recovered: boolean
   state: 'open' | 'confirmed' | 'deleted'
 }
@@ -184,7 +187,7 @@ export interface InspectionRecord {
   inspectionId: number
   taskId: number
   pointId: number
-  atMs: number
+  at: number
   remark: string
 }
 
@@ -203,7 +206,6 @@ export interface FactoryRecord {
 
 export interface State {
   seed: number
-  builtAt: number
   users: User[]
   stations: Station[]
   tasks: Task[]
@@ -490,7 +492,10 @@ function seedInstallation(byName: Map<string, Station>): void {
     { id: 521, rtuNo: -1, rtuAddr: '', procFlag: 0 },
     { id: 522, rtuNo: 31, rtuAddr: '', procFlag: 0 },
   ]
-  ks.colls = [{ id: 621, rtuNo: -1, barcode: '', modelId: 32, addrMode: 1, addr: '' }]
+  ks.colls = [
+    { id: 621, rtuNo: -1, barcode: '', modelId: 32, addrMode: 1, addr: '' },
+    { id: 622, rtuNo: -1, barcode: '', modelId: 33, addrMode: 0, addr: '' },
+  ]
   ks.grids[0].cb = 0
 }
 
@@ -501,7 +506,7 @@ const MESSAGE_TEXTS: Record<number, string[]> = {
   5: ['开关由合到分', '开关由分到合'],
 }
 
-function seedMessages(stations: Station[], builtAt: number, rnd: () => number): Message[] {
+function seedMessages(stations: Station[], rnd: () => number): Message[] {
   const counts: Record<string, number> = { SJDJ01: 5, PDJC01: 8, 嘉兴秀洲: 4, KSHY01: 4 }
   const out: Message[] = []
   let id = 9001
@@ -515,13 +520,13 @@ function seedMessages(stations: Station[], builtAt: number, rnd: () => number): 
         station: st.name,
         eventType,
         text: `${st.description} ${dev.description} ${texts[Math.floor(rnd() * texts.length)]}`,
-        atMs: builtAt - Math.floor(rnd() * 3 * DAY_MS) - 60_000,
+        at: -Math.floor(rnd() * 3 * DAY_MS) - 60_000,
         recovered: rnd() < 0.4,
         state: 'open',
       })
     }
   }
-  return out.sort((a, b) => b.atMs - a.atMs)
+  return out.sort((a, b) => b.at - a.at)
 }
 
 function seedFactory(state: State, rnd: () => number): void {
@@ -543,7 +548,7 @@ function seedFactory(state: State, rnd: () => number): void {
   state.factory.set('8100000001', { enterTime: stamp() })
 }
 
-export function buildState(seed: number, builtAt: number): State {
+export function buildState(seed: number): State {
   const rnd = prng(seed)
   const stations = PLANS.map((p, i) => buildStation(p, i, rnd))
   const byName = new Map(stations.map((s) => [s.name, s]))
@@ -557,11 +562,10 @@ export function buildState(seed: number, builtAt: number): State {
     id: 811 + i, name, barcode: `IP02${pad(i + 1, 6)}`, objStrId: pd.name,
   }))
 
-  const today = local(builtAt).day
-  const dayAt = (offset: number, hour: number): number => (today + offset) * DAY_MS - 8 * 3600_000 + hour * 3600_000
+  const dayAt = (offset: number, hour: number): number => offset * DAY_MS + hour * 3600_000
   const task = (id: number, name: string, subType: number, status: number, station: string, typeId: number, subTypeId: number, description: string, from: number): Task => ({
     id, name, subType, status, station, typeId, subTypeId, ownerId: 7, description,
-    assignMs: dayAt(from - 3, 9), startMs: dayAt(from, 8.5), endMs: dayAt(from + 14, 17.5),
+    assignAt: dayAt(from - 3, 9), startAt: dayAt(from, 8.5), endAt: dayAt(from + 14, 17.5),
   })
   const tasks = [
     task(101, '松江大江屋顶电站设备安装', 3, 2, 'SJDJ01', 1, 11, '完成2台能量监测及协调控制器、3台采集设备的安装与调试，并完成逆变器、汇流箱及并网柜的回路对应。', -5),
@@ -572,9 +576,9 @@ export function buildState(seed: number, builtAt: number): State {
     task(106, '浦东机场通讯管理机更换', 3, 255, 'PDJC01', 1, 12, '更换2台能量监测及协调控制器，已完成。', -40),
   ]
   const records: InspectionRecord[] = [
-    { inspectionId: 7001, taskId: 103, pointId: 801, atMs: dayAt(-1, 9.25), remark: '设备运行正常，无异常声响，散热风扇工作正常。' },
-    { inspectionId: 7002, taskId: 103, pointId: 802, atMs: dayAt(-1, 9.6), remark: '柜内清洁，接线端子无松动，2#逆变器面板有积灰。' },
-    { inspectionId: 7003, taskId: 103, pointId: 803, atMs: dayAt(-1, 10.1), remark: '开关位置正确，指示灯正常，电能表读数已记录。' },
+    { inspectionId: 7001, taskId: 103, pointId: 801, at: dayAt(-1, 9.25), remark: '设备运行正常，无异常声响，散热风扇工作正常。' },
+    { inspectionId: 7002, taskId: 103, pointId: 802, at: dayAt(-1, 9.6), remark: '柜内清洁，接线端子无松动，2#逆变器面板有积灰。' },
+    { inspectionId: 7003, taskId: 103, pointId: 803, at: dayAt(-1, 10.1), remark: '开关位置正确，指示灯正常，电能表读数已记录。' },
   ]
   const users: User[] = [
     {
@@ -589,8 +593,8 @@ export function buildState(seed: number, builtAt: number): State {
     },
   ]
   const state: State = {
-    seed, builtAt, users, stations, tasks, records,
-    messages: seedMessages(stations, builtAt, rnd),
+    seed, users, stations, tasks, records,
+    messages: seedMessages(stations, rnd),
     uploads: [],
     rtuCodes: new Set(), collCodes: new Set(), factory: new Map(),
   }

@@ -1,0 +1,172 @@
+// The services beside the platform: the outside weather service, the photo upload service and the
+// installation package download.
+import { hash32, rand01 } from '../rand'
+import type { Sun } from '../live'
+import { dayStart, local, pad2 } from '../time'
+import type { State } from '../model'
+import { RELEASE } from './home'
+
+export interface Plain {
+  status: number
+  headers: Record<string, string>
+  body: string | Buffer
+}
+
+export const json = (status: number, body: unknown): Plain => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+})
+export const text = (status: number, body: string): Plain => ({
+  status,
+  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  body,
+})
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const WINDS = ['东风', '东南风', '南风', '西南风', '西风', '西北风', '北风', '东北风']
+const EXTRA_CITIES = ['北京', '杭州', '南京', '苏州', '广州', '深圳']
+
+function sky(clear: number): string {
+  return clear > 0.88 ? '晴' : clear > 0.75 ? '多云' : clear > 0.63 ? '阴' : '小雨'
+}
+
+/** A v2 weather reply for a city; errors carry a non-zero "error" and a "status" text. */
+export function weather(state: State, sun: Sun, nowMs: number, query: URLSearchParams, expectedAk: string): Plain {
+  const ak = query.get('ak') ?? ''
+  if (!ak) return json(200, { error: 101, status: 'AK参数不存在' })
+  if (ak !== expectedAk) return json(200, { error: 200, status: 'APP不存在，AK有误请检查再重试' })
+  const city = (query.get('location') ?? '').trim()
+  const lt = local(nowMs)
+  const today = `${lt.y}-${pad2(lt.m)}-${pad2(lt.d)}`
+  if (!city) return json(200, { error: -2, status: 'location参数为空', date: today })
+  const known = state.stations.some((s) => s.city === city) || EXTRA_CITIES.includes(city)
+  if (!known) return json(200, { error: -3, status: 'No result available', date: today })
+  // the same city always has the same weather at the same moment
+  const c = 1000 + (hash32(...Array.from(city, (ch) => ch.charCodeAt(0))) % 1000)
+  const days = [0, 1, 2, 3].map((k) => {
+    const day = lt.day + k
+    const hi = Math.round(sun.temperature(c, dayStart(day) + 14 * 3600_000) + 1)
+    const lo = Math.round(sun.temperature(c, dayStart(day) + 5 * 3600_000) - 1)
+    const w = sky(sun.clearness(c, day))
+    const wd = local(dayStart(day) + 12 * 3600_000)
+    const wind = `${WINDS[Math.floor(rand01(sun.seed, c, day, 9) * WINDS.length)]}${rand01(sun.seed, c, day, 10) < 0.5 ? '微风' : '3-4级'}`
+    return { wd, hi, lo, w, wind }
+  })
+  const now = Math.round(sun.temperature(c, nowMs))
+  const first = days[0]
+  const dateText = (k: number): string => {
+    const wd = days[k].wd
+    return k === 0 ? `${WEEKDAYS[wd.weekday]} ${pad2(wd.m)}月${pad2(wd.d)}日 (实时：${now}℃)` : WEEKDAYS[wd.weekday]
+  }
+  const weatherData = days.map((d, k) => ({
+    date: dateText(k),
+    dayPictureUrl: `/images/weather/day/${d.w === '晴' ? 'qing' : 'duoyun'}.png`,
+    nightPictureUrl: '/images/weather/night/qing.png',
+    weather: d.w,
+    wind: d.wind,
+    temperature: `${d.hi} ~ ${d.lo}℃`,
+  }))
+  return json(200, {
+    error: 0,
+    status: 'success',
+    date: today,
+    results: [
+      {
+        currentCity: city,
+        pm25: String(20 + Math.floor(rand01(sun.seed, c, lt.day, 12) * 60)),
+        // the fields of the current day, read directly from the result
+        date: weatherData[0].date,
+        weather: first.w,
+        wind: first.wind,
+        temperature: weatherData[0].temperature,
+        index: [
+          { title: '穿衣', zs: now > 26 ? '炎热' : now > 18 ? '舒适' : '较冷', tipt: '穿衣指数', des: '建议根据实时温度增减衣物。' },
+          { title: '紫外线强度', zs: first.w === '晴' ? '强' : '弱', tipt: '紫外线强度指数', des: '外出注意防晒。' },
+        ],
+        weather_data: weatherData,
+      },
+    ],
+  })
+}
+
+// ---- photo upload ----
+
+interface Part {
+  name: string
+  filename?: string
+  contentType?: string
+  data: Buffer
+}
+
+/** The parts of a multipart/form-data body, or undefined when it cannot be read. */
+export function multipart(body: Buffer, contentType: string): Part[] | undefined {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!/^multipart\/form-data/i.test(contentType) || !m) return undefined
+  const delim = Buffer.from(`--${m[1] ?? m[2].trim()}`)
+  const parts: Part[] = []
+  let pos = body.indexOf(delim)
+  if (pos < 0) return undefined
+  for (;;) {
+    pos += delim.length
+    if (body.subarray(pos, pos + 2).toString() === '--') break
+    const next = body.indexOf(delim, pos)
+    if (next < 0) return undefined
+    const chunk = body.subarray(pos, next)
+    const start = chunk.subarray(0, 2).toString() === '\r\n' ? 2 : 0
+    const end = chunk.subarray(chunk.length - 2).toString() === '\r\n' ? chunk.length - 2 : chunk.length
+    const sep = chunk.indexOf('\r\n\r\n', start)
+    if (sep < 0) return undefined
+    const head = chunk.subarray(start, sep).toString('utf8')
+    const disp = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? ''
+    const name = /\bname="([^"]*)"/i.exec(disp)?.[1]
+    if (name !== undefined) {
+      parts.push({
+        name,
+        filename: /\bfilename="([^"]*)"/i.exec(disp)?.[1],
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
+        data: chunk.subarray(sep + 4, end),
+      })
+    }
+    pos = next
+  }
+  return parts
+}
+
+export function upload(state: State, body: Buffer, contentType: string): Plain {
+  const parts = multipart(body, contentType)
+  const file = parts?.find((p) => p.name === 'ffile' && p.filename !== undefined)
+  if (!file) return json(400, { status: 1, message: '缺少文件字段ffile' })
+  const filename = (file.filename ?? '').split(/[\\/]/).pop() || 'upload.jpg'
+  state.uploads.push({ filename, size: file.data.length, contentType: file.contentType ?? '', at: new Date().toISOString() })
+  return json(200, { status: 0, message: '上传成功', filename })
+}
+
+// ---- installation package ----
+
+let packageBytes: Buffer | undefined
+
+/** A package-shaped blob, large enough for progress reports to count up. */
+export function packageData(): Buffer {
+  if (!packageBytes) {
+    const b = Buffer.alloc(384 * 1024)
+    for (let i = 0; i < b.length; i++) b[i] = (i * 2654435761) >>> 24
+    Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(b)
+    packageBytes = b
+  }
+  return packageBytes
+}
+
+export function download(name: string): Plain {
+  if (name !== RELEASE.apkName) return text(404, `no such package: ${name}`)
+  const data = packageData()
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(data.length),
+      'Content-Disposition': `attachment; filename="${RELEASE.apkName}"`,
+    },
+    body: data,
+  }
+}
