@@ -3,7 +3,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 export interface SimLogEntry {
   method: string
   path: string
-  query?: string
+  query?: Record<string, string>
   body?: unknown
   at?: string
 }
