@@ -1,4 +1,4 @@
-// Group `appVersion` (spec Part 2.2): the published release.
+// Group `appVersion`: the published release.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 

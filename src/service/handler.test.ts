@@ -92,6 +92,13 @@ describe('failures', () => {
     expect(await failure(api.task.detail(1).get())).toEqual({ status: 404, body: 'Not Found' })
   })
 
+  it.each(['.', '..'])('refuses %j as a path segment without sending anything', async (code) => {
+    const { api, sent } = setup()
+    expect(await failure(api.home.getRealDataByBarcode(code).get())).toEqual({ status: 0, body: '' })
+    expect(await failure(api.task.validateRtuQrcode(code).get())).toEqual({ status: 0, body: '' })
+    expect(sent).toHaveLength(0)
+  })
+
   it('rejects a network failure with status 0', async () => {
     const { api } = setup(() => Promise.reject(new TypeError('Failed to fetch')))
     expect(await failure(api.task.detail(1).get())).toEqual({ status: 0, body: '' })

@@ -1,6 +1,6 @@
-// The request layer (spec Part 2.1): `handle(template, params, method, type)` turns an endpoint's path
+// The request layer: `handle(template, params, method, type)` turns an endpoint's path
 // template and its values into a request object with the get, query and save styles. Promises stand
-// for the spec's success and failure handlers. No retries, no timers, no overlay.
+// for the success and failure handlers. No retries, no timers, no overlay.
 import { buildPath, stripPlaceholders, type PathValue } from './url'
 
 /** A failed request: the HTTP status (0 when the request never reached the service) and the body. */
@@ -58,7 +58,7 @@ export const fetchTransport: Transport = async (req) => {
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 export interface RequestObject {
-  /** GET; resolves with one JSON object (the spec's leading empty record is not needed). */
+  /** GET; resolves with one JSON object (a leading empty record is not needed). */
   get<T = unknown>(): Promise<T>
   /** GET; resolves with a JSON array. */
   query<T = unknown>(): Promise<T[]>
@@ -74,7 +74,7 @@ export type Handle = (
   type?: 'json',
 ) => RequestObject
 
-/** The spec's `APIHandler`. */
+/** `APIHandler`: the factory of request objects. */
 export interface APIHandler {
   handle: Handle
 }
@@ -130,7 +130,14 @@ export function createHandler(options: HandlerOptions): APIHandler {
   const handle: Handle = (template, params = {}) => {
     // Local mode: every style reads the sample file (GET); parameters and bodies go nowhere, and a
     // missing file is a failure (the static server's 404).
-    const url = local ? `${localBase}/${stripPlaceholders(template)}.json` : `${base}/${buildPath(template, params)}`
+    let url: string
+    try {
+      url = local ? `${localBase}/${stripPlaceholders(template)}.json` : `${base}/${buildPath(template, params)}`
+    } catch (e) {
+      // refused before sending, as a request that never reached the service
+      const refused = () => Promise.reject(new RequestFailure(0, '', { cause: e }))
+      return { get: refused, query: refused, save: refused }
+    }
     const getReq = (): TransportRequest => ({ method: 'GET', url, headers: { Accept: 'application/json' } })
     return {
       get: <T>() => send(getReq(), 'object') as Promise<T>,

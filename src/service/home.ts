@@ -1,4 +1,4 @@
-// Group `home` (spec Part 2.2): the user's summary over all stations, and barcode look-ups.
+// Group `home`: the user's summary over all stations, and barcode look-ups.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 

@@ -1,4 +1,4 @@
-// The endpoint catalogue `API` (spec Parts 2.2 to 2.5), one factory per group over one `handle`.
+// The endpoint catalogue `API`, one factory per group over one `handle`.
 import { ENV } from '../env'
 import { appVersionApi } from './appVersion'
 import { createHandler, fetchTransport, type APIHandler, type Handle, type Method, type RequestObject } from './handler'

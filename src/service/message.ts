@@ -1,4 +1,4 @@
-// Group `message` (spec Part 2.3): alarm messages. All five are "get" endpoints, the two actions too.
+// Group `message`: alarm messages. All five are "get" endpoints, the two actions too.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 

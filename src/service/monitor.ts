@@ -1,4 +1,4 @@
-// Group `monitor` (spec Part 2.4): stations, devices, their live values and curves.
+// Group `monitor`: stations, devices, their live values and curves.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 

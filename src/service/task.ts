@@ -1,9 +1,9 @@
-// Group `task` (spec Part 2.5): field tasks, the station lock, RTU, collector and meter-point
+// Group `task`: field tasks, the station lock, RTU, collector and meter-point
 // installation records, parameter download, data check and inspections.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 
-/** Body of task/lockOrUnlockDevice (the lock request body of Part 8.2). */
+/** Body of task/lockOrUnlockDevice. */
 export interface LockBody {
   /** 3: a station */
   objtype: number

@@ -1,10 +1,10 @@
-// Reply types: the fields the screens read (spec Parts 1.5 and 3.1 to 9.2), every one optional.
+// Reply types: the fields the screens read, every one optional.
 // Replies are untrusted JSON: a number may arrive as a numeric text, so such fields are `Num`.
 // Each interface names the endpoint(s) whose reply (or reply element) it describes.
 
 export type Num = number | string
 
-// ---- envelopes of the task service (Part 2.5) ----
+// ---- envelopes of the task service ----
 
 /** The success-flag form: validateDatalockStatus, lockOrUnlockDevice, validateRtuQrcode, ... */
 export interface StatusReply {
@@ -26,7 +26,7 @@ export interface MessageReply {
   message?: Num
 }
 
-// ---- user, app version (Parts 1.5, 3.1, 3.2) ----
+// ---- user, app version ----
 
 /** auth/login */
 export interface LoginReply {
@@ -50,7 +50,7 @@ export interface ReleaseRecord {
   apkName?: string
 }
 
-// ---- home (Parts 4.1 to 4.3) ----
+// ---- home ----
 
 /** pv/home/substationList/:userId (element) */
 export interface HomeStation {
@@ -137,7 +137,7 @@ export interface ScanLookupReply {
   data?: ScanReadingRecord[] | FactoryRecord
 }
 
-// ---- station monitoring (Parts 5.1 to 5.4) ----
+// ---- station monitoring ----
 
 /** pv/monitor/substationList/:userId/:measureType (element) */
 export interface MonitorStation {
@@ -209,7 +209,7 @@ export interface StationNbqEntry {
   status?: Num
 }
 
-// ---- device monitoring (Parts 6.1 to 6.5) ----
+// ---- device monitoring ----
 
 /** pv/monitor/nbqListData/... (element) */
 export interface NbqRow {
@@ -352,7 +352,7 @@ export interface CurveData {
   }
 }
 
-// ---- messages (Part 7.1) ----
+// ---- messages ----
 
 /** message/substations/:userId (element) */
 export interface MessageStation {
@@ -374,7 +374,7 @@ export interface MessageRow {
   text?: string
 }
 
-// ---- tasks (Parts 8.1 to 8.10) ----
+// ---- tasks ----
 
 /** task/taskTypeList (element) */
 export interface TaskType {
@@ -549,7 +549,7 @@ export interface SwitchDetail {
   value?: SwitchDetailValues | null
 }
 
-// ---- inspections (Parts 9.1, 9.2) ----
+// ---- inspections ----
 
 /** The inspection point inside an inspection record. */
 export interface InspectionPoint {

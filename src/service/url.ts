@@ -1,4 +1,4 @@
-// Path templates of the endpoint catalogue (spec Part 2.1): "a/b/:name/:other", relative to the
+// Path templates of the endpoint catalogue: "a/b/:name/:other", relative to the
 // service base. A placeholder is a whole segment starting with ":".
 
 export type PathValue = string | number | boolean | null | undefined
@@ -25,9 +25,18 @@ export function buildPath(template: string, params: Record<string, PathValue>): 
     }
     const text = valueText(params[part.slice(1)])
     if (text === '' && i === parts.length - 1) return
+    // "." and ".." survive percent-encoding and URL parsers fold them away: they would reach another path
+    if (text === '.' || text === '..') throw new UnsafeSegment(text)
     out.push(encodeURIComponent(text))
   })
   return out.join('/')
+}
+
+/** A value that cannot travel as one path segment. */
+export class UnsafeSegment extends Error {
+  constructor(value: string) {
+    super(`not a path segment: ${JSON.stringify(value)}`)
+  }
 }
 
 /** The names of the placeholders of `template`, in order. */

@@ -1,4 +1,4 @@
-// Group `user` (spec Part 2.2): sign-in and the user's record.
+// Group `user`: sign-in and the user's record.
 import type { Handle } from './handler'
 import type { Arg } from './url'
 
