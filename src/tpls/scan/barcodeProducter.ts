@@ -1,0 +1,74 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { codeText } from './scan'
+
+/** The three lines of a factory record, as shown. */
+export interface FactoryLines {
+  model: string
+  enterTime: string
+  remark: string
+}
+
+export const NO_MODEL = '无关联'
+export const NO_REMARK = '无备注信息'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text field as received; anything that is not a text or a number counts as missing. */
+export function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** Factory record → its lines; a missing record gives the placeholders. */
+export function factoryLines(rec: unknown): FactoryLines {
+  const r = isRecord(rec) ? rec : {}
+  const model = isRecord(r.collModel) ? fieldText(r.collModel.name) : ''
+  const remark = fieldText(r.remark)
+  return {
+    model: model || NO_MODEL,
+    enterTime: fieldText(r.enterTime),
+    remark: remark || NO_REMARK,
+  }
+}
+
+/** Identity of the extras a kept screen was built from, to notice a newer scan on return. */
+export function extraKey(extra: Record<string, unknown>): string {
+  try {
+    return JSON.stringify(extra) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** Factory information screen ("barcodeProducter"): extras "barcode", "pubDevBarcode". */
+export function createBarcodeProducter(ctx: AppContext) {
+  const state = reactive({
+    barcode: '',
+    factory: factoryLines(undefined),
+  })
+  let key: string | undefined
+
+  /** Reads the extras of the current entry; true when they name another scan than shown. */
+  function readExtra(): boolean {
+    const extra = ctx.nav.extra()
+    const k = extraKey(extra)
+    if (k === key) return false
+    key = k
+    state.barcode = codeText(extra.barcode)
+    state.factory = factoryLines(extra.pubDevBarcode)
+    return true
+  }
+  readExtra()
+
+  function closeDevDetailView(): Promise<void> {
+    return ctx.nav.go('app.home').catch(() => {})
+  }
+
+  return { state, readExtra, closeDevDetailView, dispose() {} }
+}
+
+export type BarcodeProducterModel = ReturnType<typeof createBarcodeProducter>

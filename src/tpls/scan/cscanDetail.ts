@@ -1,0 +1,130 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import type { FactoryRecord } from '../../service/types'
+import { extraKey, factoryLines, fieldText } from './barcodeProducter'
+import { codeText, isSendableCode } from './scan'
+
+export const FACTORY_FAILED = '访问失败'
+
+/** The two pages of readings: label and the measure-type code behind "value<code>". */
+export const READING_PAGES: { label: string; code: number }[][] = [
+  [
+    { label: '直流电压（V）：', code: 150 },
+    { label: 'A相电流（A）：', code: 41 },
+    { label: 'B相电流（A）：', code: 42 },
+    { label: 'C相电流（A）：', code: 43 },
+    { label: 'AB线电压（V）：', code: 154 },
+    { label: 'BC线电压（V）：', code: 155 },
+    { label: 'CA线电压（V）：', code: 156 },
+  ],
+  [
+    { label: '总有功功率（kW）：', code: 1 },
+    { label: 'A相有功功率（kW）：', code: 2 },
+    { label: 'B相有功功率（kW）：', code: 3 },
+    { label: 'C相有功功率（kW）：', code: 4 },
+    { label: '日发电量（kWh）：', code: 1001 },
+    { label: '累计发电量（kWh）：', code: 200 },
+    { label: '总运行时间（h）：', code: 1004 },
+  ],
+]
+
+/** "isOnline": missing → not installed, true → communicating, false → not communicating. */
+export type LinkState = 'uninstalled' | 'online' | 'offline'
+
+export interface Reading {
+  label: string
+  value: string
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function linkState(v: unknown): LinkState {
+  if (v === true || v === 1 || v === 'true' || v === '1') return 'online'
+  if (v === false || v === 0 || v === 'false' || v === '0') return 'offline'
+  return 'uninstalled'
+}
+
+/** Reading record → what the screen shows; values exactly as received. */
+export function readingView(rec: unknown): { link: LinkState; description: string; pages: Reading[][] } {
+  const r = isRecord(rec) ? rec : {}
+  const values = isRecord(r.value) ? r.value : {}
+  return {
+    link: linkState(r.isOnline),
+    description: fieldText(r.description),
+    pages: READING_PAGES.map((page) => page.map(({ label, code }) => ({ label, value: fieldText(values[`value${code}`]) }))),
+  }
+}
+
+/** Device readings screen ("cscanDetail"): extras "barcode", "realData". */
+export function createCscanDetail(ctx: AppContext) {
+  const state = reactive({
+    barcode: '',
+    ...readingView(undefined),
+    factory: factoryLines(undefined),
+    modalOpen: false,
+  })
+  let key: string | undefined
+  // bumped when the screen shows another scan or goes away, so a late factory reply is dropped
+  let generation = 0
+
+  /** Reads the extras of the current entry; true when they name another scan than shown. */
+  function readExtra(): boolean {
+    const extra = ctx.nav.extra()
+    const k = extraKey(extra)
+    if (k === key) return false
+    key = k
+    generation++
+    state.barcode = codeText(extra.barcode)
+    Object.assign(state, readingView(extra.realData))
+    state.factory = factoryLines(undefined)
+    state.modalOpen = false
+    return true
+  }
+  readExtra()
+
+  async function barcodeDetail(): Promise<void> {
+    const code = state.barcode
+    const mine = generation
+    if (!isSendableCode(code)) {
+      ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
+      return
+    }
+    let reply: FactoryRecord
+    try {
+      reply = await ctx.api.home.getPubDevBarcodeByBarcode(code).get<FactoryRecord>()
+    } catch {
+      if (mine === generation) ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
+      return
+    }
+    if (mine !== generation) return
+    state.factory = factoryLines(reply)
+    openDevDetailModal()
+  }
+
+  function openDevDetailModal(): void {
+    state.modalOpen = true
+  }
+  function closeDevDetailModal(): void {
+    state.modalOpen = false
+  }
+  function closeDevDetailView(): Promise<void> {
+    return ctx.nav.go('app.home').catch(() => {})
+  }
+
+  return {
+    state,
+    readExtra,
+    barcodeDetail,
+    openDevDetailModal,
+    closeDevDetailModal,
+    closeDevDetailView,
+    dispose() {
+      generation++
+      state.modalOpen = false
+    },
+  }
+}
+
+export type CscanDetailModel = ReturnType<typeof createCscanDetail>
