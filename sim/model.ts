@@ -245,9 +245,9 @@ export const EVENT_TYPES = [
   { eventType: 5, description: '开关变位' },
 ]
 export const DEMO_GROUPS: DeviceGroup[] = [
-  { objType: '30', alias: '电能表', appIcon: 'static/img/device/meter.png' },
-  { objType: '31', alias: '环境监测仪', appIcon: 'static/img/device/weather.png' },
-  { objType: '32', alias: '箱式变压器', appIcon: 'static/img/device/transformer.png' },
+  { objType: '30', alias: '电能表', appIcon: 'static/img/device/meter.svg' },
+  { objType: '31', alias: '环境监测仪', appIcon: 'static/img/device/weather.svg' },
+  { objType: '32', alias: '箱式变压器', appIcon: 'static/img/device/transformer.svg' },
 ]
 
 const OK_FLAGS: PhaseFlags = { aPhase: 1, bPhase: 1, cPhase: 1, aDir: 1, bDir: 1, cDir: 1 }
