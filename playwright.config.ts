@@ -19,6 +19,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'off',
+    actionTimeout: 10_000,
   },
   webServer: {
     command: `npx tsx scripts/serve.ts --port ${PORT} --dist dist`,

@@ -30,6 +30,7 @@ import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from
 import { runUpdateCheck } from './update'
 
 export const CACHE_GENERATION: InjectionKey<Ref<number>> = Symbol('cache-generation')
+export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
 /** how many kept screens are held at once; the least recently shown is dropped first */
 export const KEPT_SCREENS = 12
 
@@ -66,7 +67,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const texts = createTexts(chooseLanguage(await device.languageTag().catch(() => '')))
 
   setLogging(env.debug)
-  const { router, nav, cacheGeneration, onBackKey } = createNavigation({ store, feedback, device })
+  const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
   const api = createApi(createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }))
   const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env }
 
@@ -76,6 +77,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   for (const c of [ActionSheet, Button, Cell, CellGroup, Dialog, Empty, Field, Icon, Loading, NavBar, Overlay, Tabbar, TabbarItem]) app.use(c)
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
+  app.provide(EXTRA_KEY, extraKey)
   app.use(router)
   await router.isReady()
   app.mount(mountPoint)

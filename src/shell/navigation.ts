@@ -42,12 +42,19 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     meta: { kept: s.kept, tab: s.tab, title: s.title },
   }))
   routes.push({ path: '/:pathMatch(.*)*', redirect: FALLBACK })
-  const router = createRouter({ history: deps.history ?? createWebHashHistory(), routes })
+  const router = createRouter({
+    history: deps.history ?? createWebHashHistory(),
+    routes,
+    // a new screen starts at its top; going back returns to where the user was
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
 
   // Our own record of previous screens: the browser's history cannot be cleared.
   const stack = ref<string[]>([])
   /** bumped to drop every kept screen */
   const cacheGeneration = ref(0)
+  /** the extra parameters of the current entry, as text: kept screens are held per state and parameters */
+  const extraKey = ref('')
   let internalBack = false
   let lastPosition = position()
   let pending: 'push' | 'replace' | 'back' = 'push'
@@ -104,6 +111,8 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
       return
     }
     lastPosition = position()
+    const extra = nav.extra()
+    extraKey.value = Object.keys(extra).length ? JSON.stringify(extra) : ''
     const s = stack.value
     if (pending === 'back' && s.length > 1) s.pop()
     else if (pending === 'replace' && s.length) s[s.length - 1] = to.fullPath
@@ -118,5 +127,5 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     if (decideBack()) nav.back()
   }
 
-  return { router, nav, cacheGeneration, onBackKey }
+  return { router, nav, cacheGeneration, extraKey, onBackKey }
 }
