@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { chartConfig } from './OChart.vue'
+
+type TickCallback = (value: number, index: number) => string | null
+
+function xTicks(cfg: ReturnType<typeof chartConfig>) {
+  const x = cfg.options?.scales?.x as { ticks: { autoSkip: boolean; callback: TickCallback } }
+  return x.ticks
+}
+
+describe('chart configuration', () => {
+  const labels = ['0:00', '0:30', '1:00', '1:30', '2:00']
+
+  it('labels every n-th category when asked, hiding the others', () => {
+    const ticks = xTicks(chartConfig({ labels, series: [{ name: '总功率', data: [1, null, 2, null, 3] }], labelEvery: 2 }))
+    expect(ticks.autoSkip).toBe(false)
+    expect(labels.map((_, i) => ticks.callback(i, i))).toEqual(['0:00', null, '1:00', null, '2:00'])
+  })
+
+  it('lets the axis skip labels by itself without a spacing', () => {
+    const ticks = xTicks(chartConfig({ labels, series: [] }))
+    expect(ticks.autoSkip).toBe(true)
+    expect(ticks.callback(1, 1)).toBe('0:30')
+  })
+
+  it('keeps gaps, names the series and switches the legend', () => {
+    const cfg = chartConfig({ labels, series: [{ name: '发电量', data: [1, null, NaN, 4, 5] }], type: 'bar', legend: true })
+    expect(cfg.type).toBe('bar')
+    expect(cfg.data.datasets[0]).toMatchObject({ label: '发电量', data: [1, null, null, 4, 5] })
+    expect(cfg.options?.plugins?.legend?.display).toBe(true)
+    expect(chartConfig({ labels, series: [] }).options?.plugins?.legend?.display).toBe(false)
+  })
+
+  it('shows the tooltip on a tap', () => {
+    const cfg = chartConfig({ labels, series: [] })
+    expect(cfg.options?.events).toEqual(expect.arrayContaining(['click', 'touchstart']))
+    expect(cfg.options?.plugins?.tooltip?.enabled).toBe(true)
+  })
+})

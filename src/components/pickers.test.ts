@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import DatePickerPopup from './DatePickerPopup.vue'
+import MonthPickerPopup from './MonthPickerPopup.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+const buttons = () => [...document.body.querySelectorAll('button')]
+const button = (text: string) => buttons().find((b) => b.textContent?.trim() === text)!
+
+describe('date picker popup', () => {
+  it('shows weeks from Sunday and months 1月 to 12月, opening on the given day', async () => {
+    wrapper = mount(DatePickerPopup, { props: { show: true, value: new Date(2018, 2, 5) }, attachTo: document.body })
+    await nextTick()
+    expect([...document.body.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    const months = [...document.body.querySelectorAll('option')].map((o) => o.textContent).filter((t) => t?.endsWith('月'))
+    expect(months).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(document.body.textContent).toContain('2018-03-05')
+    // 1 March 2018 was a Thursday
+    const firstRow = [...document.body.querySelectorAll('tbody tr')][0]
+    expect([...firstRow.querySelectorAll('td')].map((td) => td.textContent?.trim())).toEqual(['', '', '', '', '1', '2', '3'])
+  })
+
+  it('a day emits that date and closes; Close emits close only', async () => {
+    wrapper = mount(DatePickerPopup, { props: { show: true, value: new Date(2018, 2, 5) }, attachTo: document.body })
+    await nextTick()
+    button('20').click()
+    expect(wrapper.emitted('select')).toEqual([[new Date(2018, 2, 20)]])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    expect(wrapper.emitted('close')).toBeUndefined()
+    button('Close').click()
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('steps to the next month over the year end', async () => {
+    wrapper = mount(DatePickerPopup, { props: { show: true, value: new Date(2017, 11, 31) }, attachTo: document.body })
+    await nextTick()
+    buttons()
+      .find((b) => b.getAttribute('aria-label') === '下一月')!
+      .click()
+    await nextTick()
+    button('1').click()
+    expect(wrapper.emitted('select')).toEqual([[new Date(2018, 0, 1)]])
+  })
+})
+
+describe('month picker popup', () => {
+  it('offers the months of the given years under its title and gives year and month from 0', async () => {
+    wrapper = mount(MonthPickerPopup, { props: { show: true, title: '2018-03', fromYear: 2017, toYear: 2018, value: '2018-01' }, attachTo: document.body })
+    await nextTick()
+    expect(document.body.textContent).toContain('2018-03')
+    const months = buttons().filter((b) => b.textContent?.trim().endsWith('月'))
+    expect(months).toHaveLength(24)
+    expect(months.slice(0, 12).map((b) => b.textContent?.trim())).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(months[12].classList.contains('o-mp__month--chosen')).toBe(true)
+    buttons()
+      .find((b) => b.getAttribute('aria-label') === '2017 2月')!
+      .click()
+    expect(wrapper.emitted('select')).toEqual([[2017, 1]])
+    expect(wrapper.emitted('close')).toBeUndefined()
+    button('Close').click()
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import { createPager, nextStart } from './paging'
+
+/** a service holding `total` rows that answers start/limit as the platform does */
+function service(total: number) {
+  const starts: number[] = []
+  let failNext = false
+  const fetch = async (start: number, limit: number) => {
+    starts.push(start)
+    if (failNext) {
+      failNext = false
+      throw new Error('down')
+    }
+    return Array.from({ length: Math.max(0, Math.min(limit, total - start)) }, (_, i) => ({ n: start + i }))
+  }
+  return { starts, fetch, failOnce: () => (failNext = true) }
+}
+
+async function drain(pager: ReturnType<typeof createPager>, max = 10) {
+  for (let i = 0; i < max && !pager.state.finished; i++) await pager.loadMore()
+}
+
+describe('nextStart', () => {
+  it.each([
+    [0, 20, 0, 0],
+    [0, 20, 20, 21],
+    [21, 20, 40, 42],
+    [42, 20, 45, 63],
+  ])('after start %d, limit %d with %d listed → %d', (prev, limit, listed, out) => expect(nextStart(prev, limit, listed)).toBe(out))
+})
+
+describe('pager', () => {
+  it('asks 0, 21, 42 for 45 rows and stops on the short page without the no-data line', async () => {
+    const s = service(45)
+    const p = createPager({ limit: 20, fetch: s.fetch, noData: 'always' })
+    await drain(p)
+    expect(s.starts).toEqual([0, 21, 42])
+    expect(p.state.items).toHaveLength(20 + 20 + 3)
+    expect(p.state.finished).toBe(true)
+    expect(p.state.noData).toBe(false)
+  })
+
+  it.each([
+    ['always', true],
+    ['whenEmpty', false],
+  ] as const)('with exactly 20 rows asks a second, empty page; no-data line %s → %s', async (mode, shown) => {
+    const s = service(20)
+    const p = createPager({ limit: 20, fetch: s.fetch, noData: mode })
+    await drain(p)
+    expect(s.starts).toEqual([0, 21])
+    expect(p.state.items).toHaveLength(20)
+    expect(p.state.noData).toBe(shown)
+    expect(p.state.finished).toBe(true)
+  })
+
+  it('shows the no-data line for an empty first page in both modes', async () => {
+    for (const mode of ['always', 'whenEmpty'] as const) {
+      const p = createPager({ limit: 20, fetch: service(0).fetch, noData: mode })
+      await p.loadMore()
+      expect(p.state.noData).toBe(true)
+    }
+  })
+
+  it('a refresh replaces the list, starts paging again at 21 and keeps rows on an empty reply', async () => {
+    let total = 70
+    const s = service(0)
+    const p = createPager({ limit: 20, fetch: (start, limit) => service(total).fetch(start, limit).finally(() => s.starts.push(start)) })
+    await p.loadMore()
+    await p.loadMore()
+    await p.loadMore()
+    expect(p.state.items).toHaveLength(60)
+    await p.refresh()
+    expect(p.state.items).toHaveLength(20)
+    await p.loadMore()
+    expect(s.starts).toEqual([0, 21, 42, 0, 21])
+    total = 0
+    await p.refresh()
+    expect(p.state.items).toHaveLength(40)
+    expect(p.state.noData).toBe(true)
+    expect(p.state.refreshing).toBe(false)
+    // the line stays once shown
+    total = 70
+    await p.refresh()
+    expect(p.state.noData).toBe(true)
+    expect(p.state.finished).toBe(false)
+  })
+
+  it('a failed page ends the indicator, keeps the rows and asks the same start again', async () => {
+    const s = service(45)
+    const p = createPager({ limit: 20, fetch: s.fetch })
+    await p.loadMore()
+    s.failOnce()
+    await p.loadMore()
+    expect(p.state).toMatchObject({ loading: false, error: true, finished: false })
+    expect(p.state.items).toHaveLength(20)
+    await p.loadMore()
+    expect(s.starts).toEqual([0, 21, 21])
+    expect(p.state.error).toBe(false)
+  })
+
+  it('drops a page that was asked before a refresh answered later', async () => {
+    const gates: (() => void)[] = []
+    const p = createPager({
+      limit: 2,
+      fetch: (start) => new Promise((resolve) => gates.push(() => resolve([{ start }, { start }]))),
+    })
+    const first = p.loadMore()
+    gates.shift()!()
+    await first
+    const more = p.loadMore()
+    const refresh = p.refresh()
+    gates[1]()
+    await refresh
+    gates[0]()
+    await more
+    expect(p.state.items).toEqual([{ start: 0 }, { start: 0 }])
+    expect(p.state.loading).toBe(false)
+  })
+
+  it('loads when the list component has set loading itself, and never twice at once', async () => {
+    const s = service(45)
+    const p = createPager({ limit: 20, fetch: s.fetch })
+    p.state.loading = true
+    const a = p.loadMore()
+    const b = p.loadMore()
+    await Promise.all([a, b])
+    expect(s.starts).toEqual([0])
+    expect(p.state.items).toHaveLength(20)
+  })
+
+  it('reads untrusted replies without throwing', async () => {
+    const replies: unknown[] = [{ rows: [] }, [1, null, 'x', { ok: 1 }]]
+    const p = createPager({ limit: 20, fetch: async () => replies.shift() })
+    await p.loadMore()
+    expect(p.state.noData).toBe(true)
+    await p.refresh()
+    expect(p.state.items).toEqual([{ ok: 1 }])
+  })
+})

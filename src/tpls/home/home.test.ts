@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { cancelHomeInterval } from '../../shell/shared'
+import { fail } from '../../service/testing'
+import { createHome } from './home'
+
+const T = {
+  stations: 'pv/home/substationList/:userId',
+  live: 'pv/home/getPvRealDataByUserId/:userId/:measureTypes',
+  counts: 'pv/home/getNbqStatusNumByUserId/:userId',
+  curve: 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM',
+}
+
+function setup(over: Partial<Record<keyof typeof T, () => unknown>> = {}) {
+  const replies = {
+    stations: () => [{ capacity: 12.5 }, { capacity: '7.5' }],
+    live: () => ({ ptot: 35.2, kwhd: '120.5', Rmbt: -3, ct: 0.5 }),
+    counts: () => ({ totalNum: 9, awaitNum: 0, selfCheckingNum: 1, normalNum: 6, alarmNum: 2, commAnomalyNum: '0' }),
+    curve: () => [
+      { ymd: 20180305, hms: 93000, value: 1 },
+      { ymd: 20180305, hms: '93000', value: 12.3456 },
+    ],
+    ...over,
+  }
+  const ctx = fakeContext({
+    routes: Object.fromEntries(Object.entries(T).map(([k, tpl]) => [tpl, () => replies[k as keyof typeof T]()])),
+  })
+  return { ctx, replies }
+}
+
+const sent = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.template === template)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2018, 2, 5, 10, 0))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('home dashboard', () => {
+  it('sends its four requests together on creation, in order, for the stored user and today', () => {
+    const { ctx } = setup()
+    createHome(ctx)
+    expect(ctx.calls.map((c) => c.template)).toEqual([T.stations, T.live, T.counts, T.curve])
+    expect(ctx.calls.every((c) => c.params.userId === '7')).toBe(true)
+    expect(ctx.calls[1].params.measureTypes).toBe('1,1001,1007,1009')
+    expect(ctx.calls[3].params).toMatchObject({ dayDate: '20180305', YYYYMM: '201803' })
+    expect(ctx.shared.homeInterval).toBeDefined()
+  })
+
+  it('fills the summary, the tiles, the counts and the curve', async () => {
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    await flush()
+    expect(home.state.subNum).toBe(2)
+    expect(home.state.subCapacity).toBe('20.00')
+    expect(home.tiles.value.map((t) => `${t.caption} ${t.value}${t.unit}`)).toEqual(['发电功率 35.2kW', '当日发电量 120.5kWh', '当日收益 0元', '节约碳排放 0.5kg'])
+    expect(home.totalNum.value).toBe('9')
+    expect(home.cells.value.map((c) => `${c.label}${c.count}`)).toEqual(['待机：0', '自检：1', '正常：6', '告警：2', '故障：', '通讯异常:0'])
+    expect(home.state.localFormateDate).toBe('2018年3月5日')
+    expect(home.state.labels).toHaveLength(48)
+    expect(home.state.series).toHaveLength(1)
+    expect(home.state.series[0].name).toBe('总功率')
+    expect(home.state.series[0].data[home.state.labels.indexOf('9:30')]).toBe(12.35)
+    expect(home.state.options).toEqual({ labelEvery: 2, legend: false })
+  })
+
+  it('shows 0 stations and a capacity of 0 for a user without stations, and 0 for missing figures', async () => {
+    const { ctx } = setup({ stations: () => [], live: () => ({}), counts: () => ({ totalNum: -1 }) })
+    const home = createHome(ctx)
+    await flush()
+    expect([home.state.subNum, home.state.subCapacity]).toEqual([0, 0])
+    expect(home.tiles.value.map((t) => t.value)).toEqual(['0', '0', '0', '0'])
+    expect(home.totalNum.value).toBe('0')
+    expect(home.cells.value.every((c) => c.count === '')).toBe(true)
+  })
+
+  it('reloads only the live figures every 5 s, for the user stored at that moment', async () => {
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    await flush()
+    ctx.store.set('pvUserId', '8')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(sent(ctx, T.live)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent(ctx, T.live)).toHaveLength(2)
+    expect(sent(ctx, T.live)[1].params.userId).toBe('8')
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(sent(ctx, T.live)).toHaveLength(4)
+    expect(ctx.calls).toHaveLength(4 + 3)
+    // the timer outlives the screen; only the sign-in screen cancels it
+    home.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent(ctx, T.live)).toHaveLength(5)
+    cancelHomeInterval(ctx.shared)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(sent(ctx, T.live)).toHaveLength(5)
+  })
+
+  it('a dashboard built again keeps the one running timer, whose ticks refresh the new one', async () => {
+    const { ctx, replies } = setup()
+    const first = createHome(ctx)
+    const timer = ctx.shared.homeInterval
+    const second = createHome(ctx)
+    expect(ctx.shared.homeInterval).toBe(timer)
+    await flush()
+    replies.live = () => ({ ptot: 99 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent(ctx, T.live)).toHaveLength(3)
+    expect(second.tiles.value[0].value).toBe('99')
+    expect(first.tiles.value[0].value).toBe('35.2')
+  })
+
+  it('keeps what it showed when requests fail, and ends the pull-to-refresh animation', async () => {
+    const { ctx, replies } = setup()
+    const home = createHome(ctx)
+    await flush()
+    replies.live = () => fail(500)
+    replies.counts = () => fail(0)
+    replies.curve = () => ({ wrong: 'shape' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(home.tiles.value[0].value).toBe('35.2')
+    const done = home.refreshAllData()
+    expect(home.state.refreshing).toBe(true)
+    await done
+    expect(home.state.refreshing).toBe(false)
+    expect(home.totalNum.value).toBe('9')
+    home.onDatePicked(new Date(2018, 2, 4))
+    await flush()
+    expect(home.state.series[0].data.filter((v) => v !== null)).toEqual([12.35])
+  })
+
+  it('pull-to-refresh asks only for the inverter counts', async () => {
+    const { ctx, replies } = setup()
+    const home = createHome(ctx)
+    await flush()
+    replies.counts = () => ({ totalNum: 12 })
+    await home.refreshAllData()
+    expect(ctx.calls.map((c) => c.template)).toEqual([T.stations, T.live, T.counts, T.curve, T.counts])
+    expect(home.totalNum.value).toBe('12')
+  })
+
+  it('picking the 5th of March loads that day and shows its date', async () => {
+    vi.setSystemTime(new Date(2018, 5, 20, 8, 0))
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    expect(home.state.localFormateDate).toBe('2018年6月20日')
+    home.openDatePicker()
+    expect(home.state.datePickerShown).toBe(true)
+    home.onDatePicked(new Date(2018, 2, 5))
+    expect(home.state.datePickerShown).toBe(false)
+    expect(home.state.localFormateDate).toBe('2018年3月5日')
+    expect(sent(ctx, T.curve).at(-1)!.params).toMatchObject({ userId: '7', dayDate: '20180305', YYYYMM: '201803' })
+    // closing without a choice changes nothing
+    home.openDatePicker()
+    home.closeDatePicker()
+    expect(sent(ctx, T.curve)).toHaveLength(2)
+    expect(home.state.localDate).toBe('20180305')
+  })
+})
+
+describe('home navigation', () => {
+  it.each([
+    [0, 1],
+    [3, 2],
+    [15, '4'],
+  ])('state cell %d with count %j', async (code, count) => {
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    home.showNbqStatusDetail(code, count)
+    await flush()
+    expect(ctx.nav.visits).toEqual([{ name: 'app.home_nbqList', params: { stateCode: String(code) }, extra: undefined }])
+  })
+
+  it.each([[0], ['0'], [undefined], [null], ['']])('a state cell with count %j does nothing', async (count) => {
+    const { ctx } = setup()
+    createHome(ctx).showNbqStatusDetail(2, count)
+    await flush()
+    expect(ctx.nav.visits).toEqual([])
+  })
+
+  it('the cells open their own state with their own count', async () => {
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    await flush()
+    for (const c of home.cells.value) c.open()
+    await flush()
+    expect(ctx.nav.visits.map((v) => v.params.stateCode)).toEqual(['1', '2', '3'])
+  })
+
+  it('the tiles open their details; the emission tile passes today\'s generation as received', async () => {
+    const { ctx } = setup()
+    const home = createHome(ctx)
+    home.tiles.value[3].open()
+    await flush()
+    for (const t of home.tiles.value) t.open()
+    await flush()
+    expect(ctx.nav.visits.map((v) => [v.name, v.extra])).toEqual([
+      ['app.home_co2Detail', { elecData: '' }],
+      ['app.home_powerDetail', undefined],
+      ['app.home_electricityDetail', undefined],
+      ['app.home_incomeDetail', undefined],
+      ['app.home_co2Detail', { elecData: '120.5' }],
+    ])
+  })
+})

@@ -1,0 +1,202 @@
+// The home dashboard: the user's summary over all stations, the live figures every 5 s, the inverter
+// counts by state and one day's half-hour power curve.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import type { Shared } from '../../shell/shared'
+import { KEYS } from '../../shell/store'
+import type { NbqStatusNum, PvRealData } from '../../service/types'
+import { halfHourCurve, POWER_SERIES as CURVE_SERIES } from '../../lib/curve'
+import { dayKey, displayDate, monthKey } from '../../lib/dates'
+import { INVERTER_STATES } from '../../lib/inverterStates'
+import { asReceived, capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
+import { scanDevice } from '../scan/scan'
+
+export const MEASURE_TYPES = '1,1001,1007,1009'
+export const LIVE_PERIOD_MS = 5000
+
+// The live-figure timer belongs to the application: one interval per context, whose ticks go to the
+// dashboard built last (a kept dashboard can be dropped from the cache and built again).
+const liveTargets = new WeakMap<Shared, () => void>()
+
+function startLiveTimer(shared: Shared, action: () => void): void {
+  liveTargets.set(shared, action)
+  if (shared.homeInterval !== undefined) return
+  shared.homeInterval = setInterval(() => liveTargets.get(shared)?.(), LIVE_PERIOD_MS)
+}
+
+export interface Tile {
+  caption: string
+  value: string
+  unit: string
+  image: string
+  open: () => void
+}
+
+export function createHome(ctx: AppContext) {
+  const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
+  const createdDay = new Date()
+
+  const state = reactive({
+    subNum: 0,
+    subCapacity: 0 as string | 0,
+    measureTypes: MEASURE_TYPES,
+    pvData: {} as PvRealData,
+    pDevInverter: {} as NbqStatusNum,
+    localFormateDate: '',
+    localDate: '',
+    localMonth: '',
+    /** the curve handed to the chart */
+    labels: halfHourCurve([]).labels,
+    series: [{ name: CURVE_SERIES, data: halfHourCurve([]).data }],
+    options: { labelEvery: 2, legend: false },
+    refreshing: false,
+    datePickerShown: false,
+  })
+
+  function getSubStationList(): void {
+    ctx.api.home
+      .substationList(userId())
+      .query<{ capacity?: unknown } | null>()
+      .then((list) => {
+        state.subNum = list.length
+        state.subCapacity = capacityText(list.map((s) => (s && typeof s === 'object' ? s.capacity : undefined)))
+      })
+      .catch(() => {})
+  }
+
+  function loadRealData(): void {
+    ctx.api.home
+      .getPvRealDataByUserId(userId(), state.measureTypes)
+      .get<PvRealData>()
+      .then((reply) => {
+        state.pvData = reply
+      })
+      .catch(() => {})
+  }
+
+  function getInverterStatus(): Promise<void> {
+    return ctx.api.home
+      .getNbqStatusNumByUserId(userId())
+      .get<NbqStatusNum>()
+      .then((reply) => {
+        state.pDevInverter = reply
+      })
+      .catch(() => {})
+      .finally(() => {
+        state.refreshing = false
+      })
+  }
+
+  function loadPowerDataByUserId(uid: string, day: string, month: string): Promise<void> {
+    return ctx.api.home
+      .getTodayPowerDataByUserId(uid, day, month)
+      .query()
+      .then((records) => {
+        const curve = halfHourCurve(records)
+        state.labels = curve.labels
+        state.series = [{ name: CURVE_SERIES, data: curve.data }]
+      })
+      .catch(() => {})
+  }
+
+  function chooseDay(d: Date): void {
+    state.localFormateDate = displayDate(d)
+    state.localDate = dayKey(d)
+    state.localMonth = monthKey(d)
+  }
+
+  function openDatePicker(): void {
+    state.datePickerShown = true
+  }
+
+  /** the date picker's choice */
+  function onDatePicked(d: Date): void {
+    state.datePickerShown = false
+    chooseDay(d)
+    void loadPowerDataByUserId(userId(), state.localDate, state.localMonth)
+  }
+
+  function closeDatePicker(): void {
+    state.datePickerShown = false
+  }
+
+  function go(name: string, params?: Record<string, string | number>, extra?: Record<string, unknown>): void {
+    void ctx.nav.go(name, params, extra).catch(() => {})
+  }
+
+  /** a state cell: opens the inverters of that state while its count is present and not 0 */
+  function showNbqStatusDetail(stateCode: number, count: unknown): void {
+    if (count === undefined || count === null || count === '') return
+    if (toNumber(count) === 0) return
+    go('app.home_nbqList', { stateCode })
+  }
+
+  const showPowerDetail = () => go('app.home_powerDetail')
+  const showElectricityDetail = () => go('app.home_electricityDetail')
+  const showIncomeDetail = () => go('app.home_incomeDetail')
+  /** hands over today's generation as received, empty before the first reply */
+  const showCo2Detail = (kwhd: unknown) => go('app.home_co2Detail', {}, { elecData: kwhd ?? '' })
+
+  function commonScan(): void {
+    void Promise.resolve()
+      .then(() => scanDevice(ctx))
+      .catch(() => {})
+  }
+
+  function refreshAllData(): Promise<void> {
+    state.refreshing = true
+    return getInverterStatus()
+  }
+
+  const tiles = computed<Tile[]>(() => [
+    { caption: '发电功率', value: positiveOrZero(state.pvData.ptot), unit: 'kW', image: 'static/img/home/tile-power.svg', open: showPowerDetail },
+    { caption: '当日发电量', value: positiveOrZero(state.pvData.kwhd), unit: 'kWh', image: 'static/img/home/tile-energy.svg', open: showElectricityDetail },
+    { caption: '当日收益', value: positiveOrZero(state.pvData.Rmbt), unit: '元', image: 'static/img/home/tile-income.svg', open: showIncomeDetail },
+    { caption: '节约碳排放', value: positiveOrZero(state.pvData.ct), unit: 'kg', image: 'static/img/home/tile-co2.svg', open: () => showCo2Detail(state.pvData.kwhd) },
+  ])
+
+  const totalNum = computed(() => positiveOrZero(state.pDevInverter.totalNum))
+
+  const cells = computed(() =>
+    INVERTER_STATES.map((s) => {
+      const count: unknown = state.pDevInverter[s.countField]
+      return { code: s.code, label: s.label, icon: s.cellIcon, count: asReceived(count), open: () => showNbqStatusDetail(s.code, count) }
+    }),
+  )
+
+  // Creation order; the four requests leave together.
+  state.subNum = 0
+  state.subCapacity = 0
+  getSubStationList()
+  loadRealData()
+  startLiveTimer(ctx.shared, loadRealData)
+  void getInverterStatus()
+  chooseDay(createdDay)
+  void loadPowerDataByUserId(userId(), state.localDate, state.localMonth)
+
+  return {
+    state,
+    tiles,
+    totalNum,
+    cells,
+    createdDay,
+    getSubStationList,
+    loadRealData,
+    getInverterStatus,
+    loadPowerDataByUserId,
+    openDatePicker,
+    onDatePicked,
+    closeDatePicker,
+    showNbqStatusDetail,
+    showPowerDetail,
+    showElectricityDetail,
+    showIncomeDetail,
+    showCo2Detail,
+    commonScan,
+    refreshAllData,
+    /** the live-figure timer outlives the screen: only the sign-in screen cancels it */
+    dispose(): void {},
+  }
+}
+
+export type HomeModel = ReturnType<typeof createHome>

@@ -1,0 +1,116 @@
+// Generation or income per day of a month over all stations: bar chart by slot and the list of past days.
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { KEYS } from '../../shell/store'
+import { isoDay, monthSlotLabels, monthText, monthTextOf, parseMonthText } from '../../lib/dates'
+import { fixed, roundedOrNull, toNumber } from '../../lib/numbers'
+
+export const INCOME_FACTOR = 1.18
+
+export type MonthKind = 'electricity' | 'income'
+
+export const MONTH_KINDS: Record<MonthKind, { heading: string; series: string; unitHead: string; factor: number }> = {
+  electricity: { heading: '发电量', series: '发电量', unitHead: '值(kWh)', factor: 1 },
+  income: { heading: '日收益', series: '日收益', unitHead: '值(元)', factor: INCOME_FACTOR },
+}
+
+export interface MonthRow {
+  /** "2018-03-05" */
+  time: string
+  /** two decimals; '' without a value */
+  value: string
+}
+
+export interface MonthChart {
+  labels: string[]
+  data: (number | null)[]
+  rows: MonthRow[]
+}
+
+/**
+ * The i-th record fills slot i (one slot per day of the month), whatever its TIME says; records beyond
+ * the last day are not charted. Only records whose instant lies at or before `now` are listed.
+ */
+export function monthChart(reply: unknown, month: string, factor: number, now: number): MonthChart {
+  const m = parseMonthText(month)
+  const labels = m ? monthSlotLabels(m.year, m.month) : []
+  const data: (number | null)[] = labels.map(() => null)
+  const rows: MonthRow[] = []
+  const records = Array.isArray(reply) ? reply : []
+  records.forEach((raw, i) => {
+    const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+    const v = toNumber(r.VALUE)
+    const value = v === undefined ? undefined : v * factor
+    if (i < data.length) data[i] = roundedOrNull(value, 1)
+    const t = toNumber(r.TIME)
+    if (t !== undefined && t * 1000 <= now) rows.push({ time: isoDay(new Date(t * 1000)), value: fixed(value, 2) })
+  })
+  return { labels, data, rows }
+}
+
+export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) {
+  const kind = MONTH_KINDS[params.kind]
+  const created = new Date()
+  const current = monthTextOf(created)
+  const empty = monthChart([], current, kind.factor, Date.now())
+  const state = reactive({
+    monthText: current,
+    labels: empty.labels,
+    series: [{ name: kind.series, data: empty.data }],
+    rows: [] as MonthRow[],
+    refreshing: false,
+    monthPickerShown: false,
+  })
+
+  /** loads the month shown */
+  function loadMonthData(): Promise<void> {
+    const month = state.monthText
+    return ctx.api.home
+      .getEnergymonthData(ctx.store.get(KEYS.userId) ?? '-1', month)
+      .query()
+      .then((records) => {
+        const chart = monthChart(records, month, kind.factor, Date.now())
+        state.labels = chart.labels
+        state.series = [{ name: kind.series, data: chart.data }]
+        state.rows = chart.rows
+      })
+      .catch(() => {})
+  }
+
+  function showMonthDialog(): void {
+    state.monthPickerShown = true
+  }
+
+  /** the picker's choice: a year and a month counted from 0 */
+  function onMonthPicked(year: number, month0: number): void {
+    state.monthPickerShown = false
+    state.monthText = monthText(year, month0 + 1)
+    void loadMonthData()
+  }
+
+  // Closed without a choice: the month text stays with the month the chart and list show.
+  function closeMonthDialog(): void {
+    state.monthPickerShown = false
+  }
+
+  async function refreshData(): Promise<void> {
+    state.refreshing = true
+    await loadMonthData()
+    state.refreshing = false
+  }
+
+  void loadMonthData()
+
+  return {
+    state,
+    kind,
+    /** the picker's title and years: the month of creation, its year − 1 to its year */
+    picker: { title: current, fromYear: created.getFullYear() - 1, toYear: created.getFullYear() },
+    loadMonthData,
+    showMonthDialog,
+    onMonthPicked,
+    closeMonthDialog,
+    refreshData,
+    dispose(): void {},
+  }
+}

@@ -1,0 +1,40 @@
+// Inverters of all the user's stations in one state, by page (start 0, 21, 42, …; 20 a page).
+import type { AppContext } from '../../shell/context'
+import { KEYS } from '../../shell/store'
+import { stateListIcon } from '../../lib/inverterStates'
+import { asReceived } from '../../lib/numbers'
+import { createPager } from '../../lib/paging'
+
+export const PAGE_SIZE = 20
+
+export interface NbqRow {
+  desc: string
+  /** the list icon of the inverter's state; none for other values */
+  icon?: string
+  subDesc: string
+}
+
+function toRow(raw: unknown): NbqRow | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined
+  const r = raw as Record<string, unknown>
+  return { desc: asReceived(r.desc), icon: stateListIcon(r.status), subDesc: asReceived(r.subDesc) }
+}
+
+export function createNbqList(ctx: AppContext, params: { stateCode: string }) {
+  const pager = createPager<NbqRow>({
+    limit: PAGE_SIZE,
+    noData: 'always',
+    row: toRow,
+    fetch: (start, limit) =>
+      ctx.api.home
+        .getNbqListByStateCode({ userId: ctx.store.get(KEYS.userId) ?? '-1', stateCode: params.stateCode, start, limit })
+        .query(),
+  })
+
+  const loadData = () => pager.loadMore()
+  const refreshData = () => pager.refresh()
+
+  void loadData()
+
+  return { state: pager.state, loadData, refreshData, dispose(): void {} }
+}
