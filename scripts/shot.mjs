@@ -4,7 +4,7 @@ import { chromePath } from './chrome.mjs'
 
 const [url, out = 'shot.png', width = '375'] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: chromePath() })
-const page = await browser.newPage({ viewport: { width: Number(width), height: 740 }, deviceScaleFactor: 1 })
+const page = await browser.newPage({ viewport: { width: Number(width), height: 740 }, deviceScaleFactor: 1, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
 // STORE='{"isLogin":"1","pvUserId":"1"}' seeds the phone store before the app starts
 if (process.env.STORE) {
   await page.addInitScript((seed) => {
