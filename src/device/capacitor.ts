@@ -5,7 +5,7 @@ import { Preferences } from '@capacitor/preferences'
 import { Toast } from '@capacitor/toast'
 import { StatusBar } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
-import { Camera } from '@capacitor/camera'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { FileOpener } from '@capacitor-community/file-opener'
@@ -33,11 +33,11 @@ export function preferencesBackend(): StoreBackend {
   }
 }
 
-const PHOTO = { quality: 50, targetWidth: 800, targetHeight: 800, correctOrientation: true }
+const PHOTO = { quality: 50, width: 800, height: 800, correctOrientation: true, resultType: CameraResultType.Uri }
 
-function photoOf(r: { uri?: string; webPath?: string } | undefined): Photo | undefined {
-  if (!r?.uri && !r?.webPath) return undefined
-  return { path: r.uri ?? r.webPath ?? '', webPath: r.webPath ?? Capacitor.convertFileSrc(r.uri ?? '') }
+function photoOf(r: { path?: string; webPath?: string } | undefined): Photo | undefined {
+  if (!r?.path && !r?.webPath) return undefined
+  return { path: r.path ?? r.webPath ?? '', webPath: r.webPath ?? Capacitor.convertFileSrc(r.path ?? '') }
 }
 
 function isCancel(e: unknown): boolean {
@@ -84,7 +84,7 @@ export function createCapacitorDevice(): Device {
     },
     async takePhoto() {
       try {
-        return photoOf(await Camera.takePhoto(PHOTO))
+        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Camera }))
       } catch (e) {
         if (isCancel(e)) return undefined
         throw e
@@ -92,8 +92,7 @@ export function createCapacitorDevice(): Device {
     },
     async pickPhoto() {
       try {
-        const r = await Camera.chooseFromGallery({ ...PHOTO, allowMultipleSelection: false })
-        return photoOf(r.results[0])
+        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Photos }))
       } catch (e) {
         if (isCancel(e)) return undefined
         throw e
