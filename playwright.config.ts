@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromePath } from './scripts/chrome.mjs'
 
 const PORT = Number(process.env.E2E_PORT ?? 4180)
+// the built client to serve; a separate folder lets several runs share a machine
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,7 +24,7 @@ export default defineConfig({
     actionTimeout: 10_000,
   },
   webServer: {
-    command: `npx tsx scripts/serve.ts --port ${PORT} --dist dist`,
+    command: `npx tsx scripts/serve.ts --port ${PORT} --dist ${DIST}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
