@@ -25,13 +25,10 @@ describe('factory information screen', () => {
     expect(createBarcodeProducter(setup(extra)).state.factory).toEqual({ model: '无关联', enterTime: '', remark: '无备注信息' })
   })
 
-  it('shows a newer scan on return and closes to the home dashboard', async () => {
+  it('closes to the home dashboard', async () => {
     const ctx = setup({ barcode: 'A', pubDevBarcode: { remark: 'first' } })
     const m = createBarcodeProducter(ctx)
-    expect(m.readExtra()).toBe(false)
-    ctx.nav.current.extra = { barcode: 'B', pubDevBarcode: { remark: 'second' } }
-    expect(m.readExtra()).toBe(true)
-    expect(m.state.factory.remark).toBe('second')
+    expect(m.state.factory.remark).toBe('first')
     await m.closeDevDetailView()
     expect(ctx.nav.visits.map((v) => v.name)).toEqual(['app.home'])
   })

@@ -35,40 +35,22 @@ export function factoryLines(rec: unknown): FactoryLines {
   }
 }
 
-/** Identity of the extras a kept screen was built from, to notice a newer scan on return. */
-export function extraKey(extra: Record<string, unknown>): string {
-  try {
-    return JSON.stringify(extra) ?? ''
-  } catch {
-    return ''
-  }
-}
-
-/** Factory information screen ("barcodeProducter"): extras "barcode", "pubDevBarcode". */
+/**
+ * Factory information screen ("barcodeProducter"): extras "barcode", "pubDevBarcode", read once —
+ * the shell holds one kept screen per set of extras, so another scan gets a screen of its own.
+ */
 export function createBarcodeProducter(ctx: AppContext) {
+  const extra = ctx.nav.extra()
   const state = reactive({
-    barcode: '',
-    factory: factoryLines(undefined),
+    barcode: codeText(extra.barcode),
+    factory: factoryLines(extra.pubDevBarcode),
   })
-  let key: string | undefined
-
-  /** Reads the extras of the current entry; true when they name another scan than shown. */
-  function readExtra(): boolean {
-    const extra = ctx.nav.extra()
-    const k = extraKey(extra)
-    if (k === key) return false
-    key = k
-    state.barcode = codeText(extra.barcode)
-    state.factory = factoryLines(extra.pubDevBarcode)
-    return true
-  }
-  readExtra()
 
   function closeDevDetailView(): Promise<void> {
     return ctx.nav.go('app.home').catch(() => {})
   }
 
-  return { state, readExtra, closeDevDetailView, dispose() {} }
+  return { state, closeDevDetailView, dispose() {} }
 }
 
 export type BarcodeProducterModel = ReturnType<typeof createBarcodeProducter>

@@ -114,33 +114,39 @@ describe('barcodeDetail', () => {
   })
 })
 
-describe('kept screen on return', () => {
-  it('a newer scan replaces what is shown; the same entry keeps it', async () => {
-    const ctx = setup({ barcode: 'C1', realData: RECORD })
-    const m = createCscanDetail(ctx)
+describe('kept screen while hidden', () => {
+  it('hiding the screen closes the modal', async () => {
+    const m = createCscanDetail(setup({ barcode: 'C1', realData: RECORD }))
     await m.barcodeDetail()
-    expect(m.readExtra()).toBe(false)
     expect(m.state.modalOpen).toBe(true)
-
-    ctx.nav.current.extra = { barcode: 'C2', realData: { description: '2#逆变器' } }
-    expect(m.readExtra()).toBe(true)
-    expect(m.state).toMatchObject({ barcode: 'C2', link: 'uninstalled', description: '2#逆变器', modalOpen: false })
-    expect(m.state.factory.model).toBe('无关联')
-    expect(values(m.state.pages)[0][0]).toBe('')
+    m.hide()
+    expect(m.state.modalOpen).toBe(false)
+    expect(m.state.barcode).toBe('C1')
   })
 
-  it('drops a factory reply that arrives after another scan is shown', async () => {
+  it.each([
+    ['a record', () => ({ collModel: { name: 'OLD' } })],
+    ['a failure', () => fail(500)],
+  ])('drops %s that arrives after the screen is hidden', async (_name, late) => {
     let answer: (v: unknown) => void = () => {}
     const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r)) } })
     ctx.nav.current.extra = { barcode: 'C1' }
     const m = createCscanDetail(ctx)
     const pending = m.barcodeDetail()
     await flush()
-    ctx.nav.current.extra = { barcode: 'C2' }
-    m.readExtra()
-    answer({ collModel: { name: 'OLD' } })
+    m.hide()
+    answer(late())
     await pending
     expect(m.state.modalOpen).toBe(false)
     expect(m.state.factory.model).toBe('无关联')
+    expect(message(ctx)).toBeUndefined()
+
+    // shown again: the code still opens its record
+    answer = () => {}
+    const again = m.barcodeDetail()
+    await flush()
+    answer({ collModel: { name: 'NEW' } })
+    await again
+    expect(m.state).toMatchObject({ modalOpen: true, factory: { model: 'NEW' } })
   })
 })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { FactoryRecord } from '../../service/types'
-import { extraKey, factoryLines, fieldText } from './barcodeProducter'
+import { factoryLines, fieldText } from './barcodeProducter'
 import { codeText, isSendableCode } from './scan'
 
 export const FACTORY_FAILED = '访问失败'
@@ -57,32 +57,20 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
   }
 }
 
-/** Device readings screen ("cscanDetail"): extras "barcode", "realData". */
+/**
+ * Device readings screen ("cscanDetail"): extras "barcode", "realData", read once — the shell holds
+ * one kept screen per set of extras, so another scan gets a screen of its own.
+ */
 export function createCscanDetail(ctx: AppContext) {
+  const extra = ctx.nav.extra()
   const state = reactive({
-    barcode: '',
-    ...readingView(undefined),
+    barcode: codeText(extra.barcode),
+    ...readingView(extra.realData),
     factory: factoryLines(undefined),
     modalOpen: false,
   })
-  let key: string | undefined
-  // bumped when the screen shows another scan or goes away, so a late factory reply is dropped
+  // bumped when the screen is hidden or goes away, so a late factory reply opens no modal out of sight
   let generation = 0
-
-  /** Reads the extras of the current entry; true when they name another scan than shown. */
-  function readExtra(): boolean {
-    const extra = ctx.nav.extra()
-    const k = extraKey(extra)
-    if (k === key) return false
-    key = k
-    generation++
-    state.barcode = codeText(extra.barcode)
-    Object.assign(state, readingView(extra.realData))
-    state.factory = factoryLines(undefined)
-    state.modalOpen = false
-    return true
-  }
-  readExtra()
 
   async function barcodeDetail(): Promise<void> {
     const code = state.barcode
@@ -112,18 +100,20 @@ export function createCscanDetail(ctx: AppContext) {
   function closeDevDetailView(): Promise<void> {
     return ctx.nav.go('app.home').catch(() => {})
   }
+  /** the screen is hidden (kept, not destroyed) */
+  function hide(): void {
+    generation++
+    closeDevDetailModal()
+  }
 
   return {
     state,
-    readExtra,
     barcodeDetail,
     openDevDetailModal,
     closeDevDetailModal,
     closeDevDetailView,
-    dispose() {
-      generation++
-      state.modalOpen = false
-    },
+    hide,
+    dispose: hide,
   }
 }
 
