@@ -41,6 +41,7 @@ describe('URL building', () => {
     ['combiner boxes', (a) => a.monitor.headboxListData({ substation: 'S1', statusMeasureType: 510, measureTypes: '150,40,1', start: 0, limit: 20 }).query(), 'pv/monitor/headboxListData/S1/510/150%2C40%2C1/0/20'],
     ['only the first proxy value', (a) => a.proxyToWebHmi.request(0, -1, -1, 'S1').get(), 'proxyToWebHmi/request/0'],
     ['detail', (a) => a.task.detail(9).get(), 'task/getTaskById/9'],
+    ['get with a leading empty record', (a) => a.task.detail(9).get({}), 'task/getTaskById/9'],
     ['no placeholders', (a) => a.task.taskTypeList().query(), 'task/taskTypeList'],
   ]
   it.each(cases)('%s', async (_name, call, path) => {

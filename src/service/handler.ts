@@ -30,7 +30,7 @@ export type Transport = (req: TransportRequest) => Promise<TransportReply>
 
 /**
  * The transport of the built client: the global fetch. On the phone, Capacitor's native HTTP
- * (`CapacitorHttp.enabled`) patches fetch. Checked against @capacitor/core 8.6 (native-bridge.js, and
+ * (`CapacitorHttp.enabled`) patches fetch. Checked against Capacitor 7.6 (native-bridge.js, and
  * the Android CapacitorHttpUrlConnection / iOS CapacitorUrlRequest it calls): a string body is handed
  * over as `data` unchanged and written as-is (Android writes the string for a JSON content type; iOS
  * "returns a string without processing"), so the bare text of getRealDataByDevName and our
@@ -58,8 +58,8 @@ export const fetchTransport: Transport = async (req) => {
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
 export interface RequestObject {
-  /** GET; resolves with one JSON object (a leading empty record is not needed). */
-  get<T = unknown>(): Promise<T>
+  /** GET; resolves with one JSON object. A leading empty record is accepted and ignored. */
+  get<T = unknown>(ignored?: Record<string, never>): Promise<T>
   /** GET; resolves with a JSON array. */
   query<T = unknown>(): Promise<T[]>
   /** POST with `body`: a record goes as JSON, a plain string as that text, unquoted. */
