@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, flush, type FakeContext } from '../../shell/testing'
 import { cancelHomeInterval } from '../../shell/shared'
-import { fail } from '../../service/testing'
+import { fail, type FakeRoute } from '../../service/testing'
 import { createHome } from './home'
 
 const T = {
@@ -11,8 +11,8 @@ const T = {
   curve: 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM',
 }
 
-function setup(over: Partial<Record<keyof typeof T, () => unknown>> = {}) {
-  const replies = {
+function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
+  const replies: Record<keyof typeof T, FakeRoute> = {
     stations: () => [{ capacity: 12.5 }, { capacity: '7.5' }],
     live: () => ({ ptot: 35.2, kwhd: '120.5', Rmbt: -3, ct: 0.5 }),
     counts: () => ({ totalNum: 9, awaitNum: 0, selfCheckingNum: 1, normalNum: 6, alarmNum: 2, commAnomalyNum: '0' }),
@@ -23,7 +23,7 @@ function setup(over: Partial<Record<keyof typeof T, () => unknown>> = {}) {
     ...over,
   }
   const ctx = fakeContext({
-    routes: Object.fromEntries(Object.entries(T).map(([k, tpl]) => [tpl, () => replies[k as keyof typeof T]()])),
+    routes: Object.fromEntries(Object.entries(T).map(([k, tpl]) => [tpl, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
   })
   return { ctx, replies }
 }
@@ -156,6 +156,22 @@ describe('home dashboard', () => {
     expect(sent(ctx, T.curve)).toHaveLength(2)
     expect(home.state.localDate).toBe('20180305')
   })
+
+  it('an answer for a day picked before the one shown does not replace its curve', async () => {
+    const gates = new Map<string, (records: unknown) => void>()
+    const { ctx } = setup({ curve: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) })
+    const home = createHome(ctx)
+    home.onDatePicked(new Date(2018, 2, 3))
+    home.onDatePicked(new Date(2018, 2, 4))
+    await flush()
+    gates.get('20180304')!([{ hms: 100000, value: 4 }])
+    await flush()
+    gates.get('20180303')!([{ hms: 100000, value: 3 }])
+    gates.get('20180305')!([{ hms: 100000, value: 5 }])
+    await flush()
+    expect(home.state.localFormateDate).toBe('2018年3月4日')
+    expect(home.state.series[0].data.filter((v) => v !== null)).toEqual([4])
+  })
 })
 
 describe('home navigation', () => {
@@ -171,7 +187,7 @@ describe('home navigation', () => {
     expect(ctx.nav.visits).toEqual([{ name: 'app.home_nbqList', params: { stateCode: String(code) }, extra: undefined }])
   })
 
-  it.each([[0], ['0'], [undefined], [null], ['']])('a state cell with count %j does nothing', async (count) => {
+  it.each([[0], ['0'], [undefined], [null], [''], [{}], [true]])('a state cell with count %j does nothing', async (count) => {
     const { ctx } = setup()
     createHome(ctx).showNbqStatusDetail(2, count)
     await flush()

@@ -92,6 +92,8 @@ export function createHome(ctx: AppContext) {
       .getTodayPowerDataByUserId(uid, day, month)
       .query()
       .then((records) => {
+        // an answer for a day picked before the one shown would draw under the wrong date
+        if (day !== state.localDate) return
         const curve = halfHourCurve(records)
         state.labels = curve.labels
         state.series = [{ name: CURVE_SERIES, data: curve.data }]
@@ -126,7 +128,8 @@ export function createHome(ctx: AppContext) {
 
   /** a state cell: opens the inverters of that state while its count is present and not 0 */
   function showNbqStatusDetail(stateCode: number, count: unknown): void {
-    if (count === undefined || count === null || count === '') return
+    // present = what the cell shows; a count it shows empty opens nothing
+    if (asReceived(count) === '') return
     if (toNumber(count) === 0) return
     go('app.home_nbqList', { stateCode })
   }

@@ -55,7 +55,7 @@ describe('month chart', () => {
 
   it('charts no more records than days and reads bad records as gaps', () => {
     const many = Array.from({ length: 31 }, (_, i) => ({ TIME: day(2018, 2, 1) + i * 86400, VALUE: i }))
-    const c = monthChart([...many.slice(0, 29), null, { TIME: 'x' }], '2018-02', 1, Date.now())
+    const c = monthChart([...many.slice(0, 29), null, { TIME: 'x' }, { TIME: -1e20, VALUE: 1 }], '2018-02', 1, Date.now())
     expect(c.data).toHaveLength(28)
     expect(c.data[27]).toBe(27)
     expect(c.rows).toHaveLength(29)
@@ -95,6 +95,21 @@ describe('generation and income screens', () => {
     expect(m.state.series[0]).toMatchObject({ name: '发电量' })
     expect(m.state.series[0].data[0]).toBe(5)
     expect(ctx.calls).toHaveLength(2)
+  })
+
+  it('an answer for a month picked before the one shown is dropped', async () => {
+    const gates = new Map<string, (records: unknown) => void>()
+    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.monthDate, resolve)) } })
+    const m = createMonthDetail(ctx, { kind: 'electricity' })
+    m.onMonthPicked(2018, 1)
+    await flush()
+    gates.get('2018-02')!([{ TIME: day(2018, 2, 1), VALUE: 2 }])
+    await flush()
+    gates.get('2018-03')!([{ TIME: day(2018, 3, 1), VALUE: 3 }])
+    await flush()
+    expect(m.state.labels).toHaveLength(28)
+    expect(m.state.series[0].data[0]).toBe(2)
+    expect(m.state.rows).toEqual([{ time: '2018-02-01', value: '2.00' }])
   })
 
   it('pull-to-refresh reloads the shown month and ends on a failure', async () => {

@@ -43,7 +43,10 @@ export function monthChart(reply: unknown, month: string, factor: number, now: n
     const value = v === undefined ? undefined : v * factor
     if (i < data.length) data[i] = roundedOrNull(value, 1)
     const t = toNumber(r.TIME)
-    if (t !== undefined && t * 1000 <= now) rows.push({ time: isoDay(new Date(t * 1000)), value: fixed(value, 2) })
+    if (t === undefined || t * 1000 > now) return
+    const at = new Date(t * 1000)
+    // an instant outside the calendar's range has no date to list
+    if (!Number.isNaN(at.getTime())) rows.push({ time: isoDay(at), value: fixed(value, 2) })
   })
   return { labels, data, rows }
 }
@@ -69,6 +72,8 @@ export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) 
       .getEnergymonthData(ctx.store.get(KEYS.userId) ?? '-1', month)
       .query()
       .then((records) => {
+        // an answer for a month picked before the one shown would chart under the wrong month
+        if (month !== state.monthText) return
         const chart = monthChart(records, month, kind.factor, Date.now())
         state.labels = chart.labels
         state.series = [{ name: kind.series, data: chart.data }]

@@ -52,4 +52,18 @@ describe('power detail', () => {
     expect(ctx.calls.map((c) => c.params.dayDate)).toEqual(['20180305', '20171231', '20171231'])
     expect(ctx.calls[2].params.YYYYMM).toBe('201712')
   })
+
+  it('an answer for a day picked before the one shown is dropped', async () => {
+    const gates = new Map<string, (records: unknown) => void>()
+    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) } })
+    const p = createPowerDetail(ctx)
+    p.onDatePicked(new Date(2018, 2, 4))
+    await flush()
+    gates.get('20180304')!([{ ymd: '20180304', hms: 100000, value: 4 }])
+    await flush()
+    gates.get('20180305')!([{ ymd: '20180305', hms: 100000, value: 5 }])
+    await flush()
+    expect(p.state.rows).toEqual([{ time: '2018-03-04 10:00', value: '4.00' }])
+    expect(p.state.series[0].data.filter((v) => v !== null)).toEqual([4])
+  })
 })

@@ -25,6 +25,8 @@ export function createPowerDetail(ctx: AppContext) {
       .getTodayPowerDataByUserId(uid, day, month)
       .query()
       .then((records) => {
+        // an answer for a day picked before the one shown would draw under the wrong date
+        if (day !== state.localDate) return
         const curve = halfHourCurve(records)
         state.labels = curve.labels
         state.series = [{ name: CURVE_SERIES, data: curve.data }]
