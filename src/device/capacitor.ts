@@ -28,7 +28,8 @@ export function preferencesBackend(): StoreBackend {
       return out
     },
     write(key, value) {
-      void Preferences.set({ key, value })
+      // the shell's mirror keeps the value for this run if the phone refuses it
+      Preferences.set({ key, value }).catch(() => {})
     },
   }
 }

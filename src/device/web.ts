@@ -7,6 +7,8 @@ export interface WebDeviceDeps {
   version: string
   /** the shared text-field popup; resolves to the text, or undefined on cancel */
   prompt(opts: { title: string; placeholder: string }): Promise<string | undefined>
+  /** lets the back key close the camera view first, like any popup */
+  registerClosable?(close: () => void): () => void
 }
 
 export const MENU_KEYS = ['F2', 'ContextMenu']
@@ -17,6 +19,8 @@ function unavailable(what: string): Promise<never> {
 }
 
 export function showWebToast(text: string, position: ToastPosition): void {
+  // like the phone's toast, a new one replaces the one at the same place
+  document.querySelectorAll(`.o-toast--${position}`).forEach((old) => old.remove())
   const el = document.createElement('div')
   el.className = `o-toast o-toast--${position}`
   el.setAttribute('role', 'status')
@@ -51,7 +55,7 @@ interface Detector {
 }
 
 /** Camera scanning through the browser's own decoder; undefined where there is none. */
-async function scanWithCamera(): Promise<ScanResult | undefined> {
+async function scanWithCamera(registerClosable: WebDeviceDeps['registerClosable']): Promise<ScanResult | undefined> {
   const Ctor = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector
   if (!Ctor || !navigator.mediaDevices?.getUserMedia) return undefined
   let stream: MediaStream
@@ -74,14 +78,17 @@ async function scanWithCamera(): Promise<ScanResult | undefined> {
   await video.play().catch(() => {})
   return new Promise((resolve) => {
     let done = false
+    let unregister = () => {}
     const finish = (r: ScanResult) => {
       if (done) return
       done = true
+      unregister()
       stream.getTracks().forEach((t) => t.stop())
       box.remove()
       resolve(r)
     }
     cancel.onclick = () => finish({ cancelled: true, text: '' })
+    unregister = registerClosable?.(() => finish({ cancelled: true, text: '' })) ?? unregister
     const tick = async () => {
       if (done) return
       try {
@@ -137,7 +144,7 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
     setupKeyboard: () => Promise.resolve(),
     toast: showWebToast,
     async scanBarcode() {
-      const camera = await scanWithCamera()
+      const camera = await scanWithCamera(deps.registerClosable)
       if (camera) return camera
       const text = await deps.prompt({ title: '输入条码', placeholder: '请输入条码' })
       return text === undefined ? { cancelled: true, text: '' } : { cancelled: false, text }

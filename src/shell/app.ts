@@ -47,6 +47,7 @@ async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device
   const device = createWebDevice({
     version: ENV.version,
     prompt: (o) => feedbackRef.current?.prompt(o) ?? Promise.resolve(undefined),
+    registerClosable: (close) => feedbackRef.current?.registerClosable(close) ?? (() => {}),
   })
   return { device, backend: localStorageBackend() }
 }

@@ -102,7 +102,11 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
   let nextId = 1
   const closables: { id: number; close: () => void }[] = []
 
+  // the running message's timer; a hidden or replaced message has nothing left for it to hide
+  let messageTimer: ReturnType<typeof setTimeout> | undefined
   const hide = () => {
+    clearTimeout(messageTimer)
+    messageTimer = undefined
     ui.overlay.visible = false
     ui.overlay.message = false
   }
@@ -125,8 +129,9 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
       ui.overlay.visible = true
       ui.overlay.text = CONSTANT.msg
       ui.overlay.message = true
-      // a message's own timer hides whatever shows by then
-      setTimeout(hide, CONSTANT.duration)
+      // a message's own timer hides whatever shows by then, a spinner shown meanwhile included
+      clearTimeout(messageTimer)
+      messageTimer = setTimeout(hide, CONSTANT.duration)
     },
     msgHide: hide,
   }

@@ -4,7 +4,7 @@ import { createFeedback } from './feedback'
 import { createBackKey, EXIT_TOAST, showMenuSheet } from './keys'
 import { guardTarget } from './navigation'
 import { OPEN_STATES, STATES } from './routes'
-import { applyDefaults, memoryBackend, openStore, type StoreBackend } from './store'
+import { applyDefaults, localStorageBackend, memoryBackend, openStore, type StoreBackend } from './store'
 import { memoryStore } from './testing'
 
 describe('sign-in guard', () => {
@@ -152,6 +152,25 @@ describe('local store', () => {
     expect(store.get('isLogin')).toBe('1')
     expect(broken.write).not.toHaveBeenCalled()
   })
+
+  it('a browser that blocks storage for the page leaves an in-memory store', async () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError')
+      },
+    })
+    try {
+      const store = await openStore(localStorageBackend())
+      expect(store.durable).toBe(false)
+      store.set('isLogin', 1)
+      expect(store.get('isLogin')).toBe('1')
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'localStorage', own)
+      else delete (globalThis as { localStorage?: unknown }).localStorage
+    }
+  })
 })
 
 describe('feedback overlay', () => {
@@ -177,6 +196,29 @@ describe('feedback overlay', () => {
     f.WAITLOAD.show()
     expect(f.ui.overlay).toMatchObject({ visible: true, text: null })
     vi.advanceTimersByTime(2000)
+    expect(f.ui.overlay.visible).toBe(false)
+  })
+
+  it.each([
+    ['a spinner after the message was hidden', (f: ReturnType<typeof make>) => (f.CONSTANT.msgHide(), f.WAITLOAD.show())],
+    ['a spinner on the next screen', (f: ReturnType<typeof make>) => (f.onScreenChange(), f.WAITLOAD.show())],
+  ])('an earlier message timer does not cut short %s', (_case, next) => {
+    const f = make()
+    f.CONSTANT.msgShow('操作失败')
+    vi.advanceTimersByTime(2000)
+    next(f)
+    vi.advanceTimersByTime(2000)
+    expect(f.ui.overlay.visible).toBe(true)
+  })
+
+  it('a second message stays its own 3000 ms', () => {
+    const f = make()
+    f.CONSTANT.msgShow('操作失败')
+    vi.advanceTimersByTime(2000)
+    f.CONSTANT.msgShow('设置成功')
+    vi.advanceTimersByTime(2999)
+    expect(f.ui.overlay).toMatchObject({ visible: true, text: '设置成功' })
+    vi.advanceTimersByTime(1)
     expect(f.ui.overlay.visible).toBe(false)
   })
 

@@ -58,9 +58,12 @@ export function isSignedIn(store: Store): boolean {
   return Number(store.get(KEYS.isLogin)) === 1
 }
 
-export function localStorageBackend(storage: Storage | undefined = globalThis.localStorage): StoreBackend {
+export function localStorageBackend(given?: Storage): StoreBackend {
+  let storage: Storage | undefined
   return {
     async load() {
+      // reading the property itself throws where the browser blocks storage for the page
+      storage = given ?? globalThis.localStorage
       if (!storage) throw new Error('no localStorage')
       const probe = '__orvanta_probe__'
       storage.setItem(probe, '1')

@@ -59,3 +59,19 @@ test('Escape on a screen with history goes back', async ({ page, sim }) => {
   await page.keyboard.press('Escape')
   await expect(page).toHaveURL(/#\/home$/)
 })
+
+test('the menu key sheet offers its two buttons and a cancel, and closes by itself', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '1', 'demo')
+  await page.goto('#/profile')
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await page.keyboard.press('F2')
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.van-action-sheet__header')).toHaveText('检查更新')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['关于', '检查更新'])
+  await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
+  // counted at once: the retrying form would pass once the sheet has closed
+  expect(await sheet.locator('.van-action-sheet__close').count()).toBe(0)
+  await expect(sheet).toBeHidden({ timeout: 3000 })
+})
