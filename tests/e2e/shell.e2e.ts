@@ -75,3 +75,16 @@ test('the menu key sheet offers its two buttons and a cancel, and closes by itse
   expect(await sheet.locator('.van-action-sheet__close').count()).toBe(0)
   await expect(sheet).toBeHidden({ timeout: 3000 })
 })
+
+test('a root path shows no "返回", even with screens behind it', async ({ page, sim }) => {
+  void sim
+  await storeSignIn(page, '7', 'demo')
+  await page.goto('#/home')
+  await page.locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(page.getByText('返回')).toBeVisible()
+  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+  await expect(page).toHaveURL(/#\/profile$/)
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await expect(page.locator('.van-nav-bar').getByText('首页')).toBeVisible()
+  await expect(page.getByText('返回')).toHaveCount(0)
+})
