@@ -14,3 +14,10 @@ export interface Nav {
   clearHistory(): void
   clearCache(): void
 }
+
+/** Route parameters are texts. */
+export function paramTexts(params: RouteParams | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params ?? {})) out[k] = String(v)
+  return out
+}

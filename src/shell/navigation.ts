@@ -3,7 +3,7 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHis
 import type { Device } from '../device/types'
 import type { Feedback } from './feedback'
 import { createBackKey } from './keys'
-import type { Nav, RouteParams } from './nav'
+import { paramTexts, type Nav } from './nav'
 import { FALLBACK, OPEN_STATES, STATES } from './routes'
 import { isSignedIn, type Store } from './store'
 
@@ -23,11 +23,6 @@ export function guardTarget(name: string | undefined, store: Store): 'login' | u
 
 const HISTORY_LIMIT = 100
 
-function texts(params: RouteParams | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(params ?? {})) out[k] = String(v)
-  return out
-}
 
 function position(): number | undefined {
   const p = (window.history.state as { position?: unknown } | null)?.position
@@ -62,11 +57,11 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
   const nav: Nav = {
     async go(name, params, extra) {
       pending = 'push'
-      await router.push({ name, params: texts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
+      await router.push({ name, params: paramTexts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
     },
     async replace(name, params, extra) {
       pending = 'replace'
-      await router.replace({ name, params: texts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
+      await router.replace({ name, params: paramTexts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
     },
     back() {
       if (stack.value.length < 2) return

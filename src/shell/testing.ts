@@ -6,7 +6,7 @@ import { createTexts, type Lang } from '../i18n'
 import { fakeService, type FakeCall, type FakeRoute } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
-import type { Nav, RouteParams } from './nav'
+import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
 
@@ -24,10 +24,10 @@ export function createFakeNav(): FakeNav {
     cleared: { history: 0, cache: 0 },
     current: { path: '/home', extra: {}, hasPrevious: false },
     async go(name: string, params?: RouteParams, extra?: Record<string, unknown>) {
-      nav.visits.push({ name, params: texts(params), extra })
+      nav.visits.push({ name, params: paramTexts(params), extra })
     },
     async replace(name: string, params?: RouteParams, extra?: Record<string, unknown>) {
-      nav.visits.push({ name, params: texts(params), extra, replace: true })
+      nav.visits.push({ name, params: paramTexts(params), extra, replace: true })
     },
     back() {
       nav.backs++
@@ -45,11 +45,6 @@ export function createFakeNav(): FakeNav {
   return nav
 }
 
-function texts(params: RouteParams | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(params ?? {})) out[k] = String(v)
-  return out
-}
 
 export function memoryStore(initial: Record<string, string> = {}): Store & { data: Record<string, string> } {
   const data = { ...initial }
