@@ -4,6 +4,9 @@ import { chromePath } from './scripts/chrome.mjs'
 const PORT = Number(process.env.E2E_PORT ?? 4180)
 // the built client to serve; a separate folder lets several runs share a machine
 const DIST = process.env.E2E_DIST ?? 'dist'
+// a local-mode build (ORVANTA_API=local), served with no service at all
+const LOCAL_PORT = PORT + 1
+const LOCAL_DIST = process.env.E2E_LOCAL_DIST ?? 'dist-local'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,10 +26,18 @@ export default defineConfig({
     trace: 'off',
     actionTimeout: 10_000,
   },
-  webServer: {
-    command: `npx tsx scripts/serve.ts --port ${PORT} --dist ${DIST}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `npx tsx scripts/serve.ts --port ${PORT} --dist ${DIST}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx tsx scripts/serve.ts --port ${LOCAL_PORT} --dist ${LOCAL_DIST} --no-sim`,
+      url: `http://127.0.0.1:${LOCAL_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 })

@@ -8,4 +8,5 @@ if (!ensureChromium()) {
   process.exit(1)
 }
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync('npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { stdio: 'inherit', env: { ...process.env, ORVANTA_API: 'local' } })
 execSync(['npx playwright test', ...process.argv.slice(2)].join(' '), { stdio: 'inherit' })

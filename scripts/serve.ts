@@ -1,5 +1,5 @@
 // Serves the built client (dist/) with the simulated platform on the same origin:
-//   npx tsx scripts/serve.ts [--port 4180] [--dist dist] [--seed 1]
+//   npx tsx scripts/serve.ts [--port 4180] [--dist dist] [--seed 1] [--no-sim]
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -12,7 +12,8 @@ const opt = (name: string, fallback: string) => {
 }
 const port = Number(opt('port', '4180'))
 const root = resolve(opt('dist', 'dist'))
-const sim = createSim({ seed: Number(opt('seed', '1')) })
+// --no-sim serves the client alone (a local-mode build needs no service)
+const sim = args.includes('--no-sim') ? undefined : createSim({ seed: Number(opt('seed', '1')) })
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +28,7 @@ const TYPES: Record<string, string> = {
 }
 
 const server = createServer((req, res) => {
-  sim.middleware(req, res, () => {
+  const serveFile = () => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
     // stay inside the served folder whatever the path says
     const file = normalize(join(root, path === '/' ? 'index.html' : path))
@@ -37,9 +38,11 @@ const server = createServer((req, res) => {
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
     createReadStream(file).pipe(res)
-  })
+  }
+  if (sim) sim.middleware(req, res, serveFile)
+  else serveFile()
 })
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Orvanta with the simulated platform: http://127.0.0.1:${port}/`)
+  console.log(`Orvanta${sim ? ' with the simulated platform' : ''}: http://127.0.0.1:${port}/`)
 })

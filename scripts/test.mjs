@@ -8,10 +8,11 @@ const steps = [
   ['types', 'npx vue-tsc --noEmit -p tsconfig.json'],
   ['unit', 'npx vitest run'],
   ['build', 'npx vite build --logLevel warn'],
+  ['build, local mode', 'npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { ORVANTA_API: 'local' }],
 ]
-for (const [name, cmd] of steps) {
+for (const [name, cmd, env] of steps) {
   console.log(`\n▶ ${name}: ${cmd}`)
-  execSync(cmd, { stdio: 'inherit' })
+  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
 }
 if (!ensureChromium()) {
   console.error('\nChromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk)')
