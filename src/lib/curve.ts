@@ -58,3 +58,9 @@ export function powerRows(reply: unknown): PowerRow[] {
     return { time: day && time ? `${day} ${time}` : day || time, value: fixed(r.value, 2) }
   })
 }
+
+/** The chart input of one day's power records: the 48 half-hour labels and the series "总功率". */
+export function powerChart(reply: unknown): { labels: string[]; series: { name: string; data: (number | null)[] }[] } {
+  const curve = halfHourCurve(reply)
+  return { labels: curve.labels, series: [{ name: POWER_SERIES, data: curve.data }] }
+}

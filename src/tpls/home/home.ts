@@ -5,7 +5,7 @@ import type { AppContext } from '../../shell/context'
 import type { Shared } from '../../shell/shared'
 import { KEYS } from '../../shell/store'
 import type { NbqStatusNum, PvRealData } from '../../service/types'
-import { halfHourCurve, POWER_SERIES as CURVE_SERIES } from '../../lib/curve'
+import { powerChart } from '../../lib/curve'
 import { dayKey, displayDate, monthKey } from '../../lib/dates'
 import { INVERTER_STATES } from '../../lib/inverterStates'
 import { asReceived, capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
@@ -46,8 +46,7 @@ export function createHome(ctx: AppContext) {
     localDate: '',
     localMonth: '',
     /** the curve handed to the chart */
-    labels: halfHourCurve([]).labels,
-    series: [{ name: CURVE_SERIES, data: halfHourCurve([]).data }],
+    ...powerChart([]),
     options: { labelEvery: 2, legend: false },
     refreshing: false,
     datePickerShown: false,
@@ -94,9 +93,7 @@ export function createHome(ctx: AppContext) {
       .then((records) => {
         // an answer for a day picked before the one shown would draw under the wrong date
         if (day !== state.localDate) return
-        const curve = halfHourCurve(records)
-        state.labels = curve.labels
-        state.series = [{ name: CURVE_SERIES, data: curve.data }]
+        Object.assign(state, powerChart(records))
       })
       .catch(() => {})
   }

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { halfHourCurve, POWER_SERIES as CURVE_SERIES, powerRows, type PowerRow } from '../../lib/curve'
+import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
 import { dayKey, displayDate, monthKey } from '../../lib/dates'
 
 export function createPowerDetail(ctx: AppContext) {
@@ -12,8 +12,7 @@ export function createPowerDetail(ctx: AppContext) {
     localFormateDate: '',
     localDate: '',
     localMonth: '',
-    labels: halfHourCurve([]).labels,
-    series: [{ name: CURVE_SERIES, data: halfHourCurve([]).data }],
+    ...powerChart([]),
     options: { labelEvery: 2, legend: false },
     rows: [] as PowerRow[],
     refreshing: false,
@@ -27,9 +26,7 @@ export function createPowerDetail(ctx: AppContext) {
       .then((records) => {
         // an answer for a day picked before the one shown would draw under the wrong date
         if (day !== state.localDate) return
-        const curve = halfHourCurve(records)
-        state.labels = curve.labels
-        state.series = [{ name: CURVE_SERIES, data: curve.data }]
+        Object.assign(state, powerChart(records))
         state.rows = powerRows(records)
       })
       .catch(() => {})
