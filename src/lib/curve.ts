@@ -1,5 +1,5 @@
 // The half-hour power curve of a day and the power list under it (home and station power details).
-import { hmsLabel, ymdText } from './dates'
+import { hmsLabel, isoDay, monthSlotLabels, parseMonthText, ymdText } from './dates'
 import { fixed, roundedOrNull, toNumber } from './numbers'
 
 export const HALF_HOUR_SLOTS = 48
@@ -63,4 +63,43 @@ export function powerRows(reply: unknown): PowerRow[] {
 export function powerChart(reply: unknown): { labels: string[]; series: { name: string; data: (number | null)[] }[] } {
   const curve = halfHourCurve(reply)
   return { labels: curve.labels, series: [{ name: POWER_SERIES, data: curve.data }] }
+}
+
+// ---- a month: one bar per day ----
+
+export interface MonthRow {
+  /** "2018-03-05" */
+  time: string
+  /** two decimals; '' without a value */
+  value: string
+}
+
+export interface MonthChart {
+  labels: string[]
+  data: (number | null)[]
+  rows: MonthRow[]
+}
+
+/**
+ * The i-th record fills slot i (one slot per day of the month), whatever its TIME says; records beyond
+ * the last day are not charted. Only records whose instant lies at or before `now` are listed.
+ */
+export function monthChart(reply: unknown, month: string, factor: number, now: number): MonthChart {
+  const m = parseMonthText(month)
+  const labels = m ? monthSlotLabels(m.year, m.month) : []
+  const data: (number | null)[] = labels.map(() => null)
+  const rows: MonthRow[] = []
+  const records = Array.isArray(reply) ? reply : []
+  records.forEach((raw, i) => {
+    const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+    const v = toNumber(r.VALUE)
+    const value = v === undefined ? undefined : v * factor
+    if (i < data.length) data[i] = roundedOrNull(value, 1)
+    const t = toNumber(r.TIME)
+    if (t === undefined || t * 1000 > now) return
+    const at = new Date(t * 1000)
+    // an instant outside the calendar's range has no date to list
+    if (!Number.isNaN(at.getTime())) rows.push({ time: isoDay(at), value: fixed(value, 2) })
+  })
+  return { labels, data, rows }
 }

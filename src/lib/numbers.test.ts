@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { asReceived, capacityText, fixed, grouped2, positiveOrZero, roundHalfUp, toNumber } from './numbers'
+import { text as asReceived } from './read'
+import { capacityText, fixed, grouped2, positiveOrZero, roundHalfUp, toNumber } from './numbers'
 
 describe('toNumber', () => {
   it.each([

@@ -54,10 +54,6 @@ export function positiveOrZero(v: unknown): string {
   return n !== undefined && n > 0 ? String(v) : '0'
 }
 
-/** A count shown as received; empty while missing. */
-export function asReceived(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
-}
 
 /** Installed capacity: the sum with two decimals when above 0, else the number 0. */
 export function capacityText(capacities: unknown[]): string | 0 {

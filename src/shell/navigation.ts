@@ -3,8 +3,9 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHis
 import type { Device } from '../device/types'
 import type { Feedback } from './feedback'
 import { createBackKey } from './keys'
-import { paramTexts, type Nav } from './nav'
-import { FALLBACK, OPEN_STATES, STATES } from './routes'
+import { routePattern, statePath, type Extra, type Nav, type RouteParams } from './nav'
+import { log } from './log'
+import { FALLBACK, OPEN_STATES, STATES, type StateName } from './routes'
 import { isSignedIn, type Store } from './store'
 
 declare module 'vue-router' {
@@ -22,6 +23,8 @@ export function guardTarget(name: string | undefined, store: Store): 'login' | u
 }
 
 const HISTORY_LIMIT = 100
+/** extras of this many navigations are kept in memory; older ones are dropped */
+const EXTRA_LIMIT = 100
 
 
 function position(): number | undefined {
@@ -32,7 +35,7 @@ function position(): number | undefined {
 export function createNavigation(deps: { store: Store; feedback: Feedback; device: Device; history?: RouterHistory }) {
   const routes: RouteRecordRaw[] = STATES.map((s) => ({
     name: s.name,
-    path: s.path,
+    path: routePattern(s.path),
     component: s.load,
     meta: { kept: s.kept, tab: s.tab, title: s.title },
   }))
@@ -54,15 +57,46 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
   let lastPosition = position()
   let pending: 'push' | 'replace' | 'back' = 'push'
 
-  const nav: Nav = {
-    async go(name, params, extra) {
+  // Extras stay in memory and only their id goes into the history state: the history state must be
+  // cloneable, and a reply nested thousands deep is not.
+  const extras = new Map<string, { value: Extra; key: string }>()
+  let extraSeq = 0
+  function keepExtra(extra: Extra | undefined): Record<string, string> {
+    if (!extra) return {}
+    const id = `x${++extraSeq}`
+    let key: string
+    try {
+      key = JSON.stringify(extra)
+    } catch {
+      key = id
+    }
+    extras.set(id, { value: extra, key: key === '{}' ? '' : key })
+    if (extras.size > EXTRA_LIMIT) extras.delete(extras.keys().next().value as string)
+    return { extraId: id }
+  }
+  function currentExtra(): { value: Extra; key: string } | undefined {
+    const id = (window.history.state as { extraId?: unknown } | null)?.extraId
+    return typeof id === 'string' ? extras.get(id) : undefined
+  }
+
+  async function open(how: 'push' | 'replace', name: StateName, params: RouteParams | undefined, extra: Extra | undefined) {
+    const def = STATES.find((s) => s.name === name)
+    if (!def) {
+      log('no such state', name)
+      return
+    }
+    pending = how
+    try {
+      await router[how]({ path: statePath(def.path, params), state: keepExtra(extra) })
+    } catch (e) {
       pending = 'push'
-      await router.push({ name, params: paramTexts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
-    },
-    async replace(name, params, extra) {
-      pending = 'replace'
-      await router.replace({ name, params: paramTexts(params), state: extra ? { extra: JSON.parse(JSON.stringify(extra)) } : {} })
-    },
+      log('navigation failed', name, e)
+    }
+  }
+
+  const nav: Nav = {
+    go: (name, params?: RouteParams, extra?: Extra) => open('push', name, params, extra),
+    replace: (name, params?: RouteParams, extra?: Extra) => open('replace', name, params, extra),
     back() {
       if (stack.value.length < 2) return
       internalBack = true
@@ -70,10 +104,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     },
     hasPrevious: () => stack.value.length > 1,
     path: () => router.currentRoute.value.path,
-    extra() {
-      const e = (window.history.state as { extra?: unknown } | null)?.extra
-      return e && typeof e === 'object' ? (e as Record<string, unknown>) : {}
-    },
+    extra: () => currentExtra()?.value ?? {},
     clearHistory() {
       stack.value = stack.value.slice(-1)
     },
@@ -106,8 +137,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
       return
     }
     lastPosition = position()
-    const extra = nav.extra()
-    extraKey.value = Object.keys(extra).length ? JSON.stringify(extra) : ''
+    extraKey.value = currentExtra()?.key ?? ''
     const s = stack.value
     if (pending === 'back' && s.length > 1) s.pop()
     else if (pending === 'replace' && s.length) s[s.length - 1] = to.fullPath

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
 
 export interface StateDef {
-  name: string
+  name: StateName
   path: string
   /** kept screens are built once per state and parameters and held between visits */
   kept: boolean
@@ -15,7 +15,7 @@ export interface StateDef {
 const placeholder = () => import('../components/Placeholder.vue')
 
 // name, route, kept, tab, title, screen
-const table: [string, string, boolean, TabId | undefined, string, StateDef['load']][] = [
+const table = [
   ['login', '/login', false, undefined, '登录', () => import('../tpls/login/Login.vue')],
   ['register', '/register', false, undefined, '注册', () => import('../tpls/login/Register.vue')],
   ['forget', '/forget', false, undefined, '找回密码', () => import('../tpls/login/Forget.vue')],
@@ -58,16 +58,40 @@ const table: [string, string, boolean, TabId | undefined, string, StateDef['load
   ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情', placeholder],
   ['app.profile', '/profile', true, 'profile', '我', () => import('../tpls/profile/Profile.vue')],
   ['personal', '/personal', false, undefined, '个人信息', () => import('../tpls/profile/Personal.vue')],
-]
+] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string, () => Promise<unknown>])[]
 
-export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load]) => ({ name, path, kept, tab, title, load }))
+type Row = (typeof table)[number]
+/** every state name, e.g. 'app.home' or 'task_step_1' */
+export type StateName = Row[0]
+/** the route template of a state */
+export type PathOf<S extends StateName> = Extract<Row, readonly [S, ...unknown[]]>[1]
+/** the ":name" segments of a route template */
+type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never
+export type ParamName<S extends StateName> = ParamNames<PathOf<S>>
+/** the route parameters a state takes, as given when navigating (numbers become texts) */
+export type StateParams<S extends StateName> = { [K in ParamName<S>]: string | number }
+/** the route parameters as a screen receives them */
+export type ScreenParams<S extends StateName> = { [K in ParamName<S>]: string }
+
+export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load]) => ({
+  name,
+  path,
+  kept,
+  tab,
+  title,
+  load: load as StateDef['load'],
+}))
 
 export const FALLBACK = '/home'
 
 export const ROOT_PATHS = ['/login', '/register', '/forget', '/home', '/monitor', '/profile']
 
 /** The states a signed-out user may open. */
-export const OPEN_STATES = ['login', 'register', 'forget']
+export const OPEN_STATES: readonly string[] = ['login', 'register', 'forget'] satisfies StateName[]
 
 export interface Tab {
   id: TabId

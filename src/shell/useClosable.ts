@@ -1,7 +1,10 @@
-import { onUnmounted, watch, type Ref } from 'vue'
+import { onDeactivated, onUnmounted, watch, type Ref } from 'vue'
 import type { Feedback } from './feedback'
 
-/** While `show` is true the back key closes this popup or modal first. */
+/**
+ * While `show` is true the back key closes this popup or modal first. When its screen is hidden (a
+ * kept screen left), it closes for good.
+ */
 export function useClosable(feedback: Pick<Feedback, 'registerClosable'>, show: Ref<boolean>): void {
   let unregister: (() => void) | undefined
   const stop = watch(
@@ -12,6 +15,9 @@ export function useClosable(feedback: Pick<Feedback, 'registerClosable'>, show: 
     },
     { immediate: true },
   )
+  onDeactivated(() => {
+    show.value = false
+  })
   onUnmounted(() => {
     stop()
     unregister?.()

@@ -8,7 +8,9 @@ import type { NbqStatusNum, PvRealData } from '../../service/types'
 import { powerChart } from '../../lib/curve'
 import { dayKey, displayDate, monthKey } from '../../lib/dates'
 import { INVERTER_STATES } from '../../lib/inverterStates'
-import { asReceived, capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
+import { capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
+import { latest } from '../../lib/latest'
+import { text } from '../../lib/read'
 import { scanDevice } from '../scan/scan'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
@@ -86,16 +88,13 @@ export function createHome(ctx: AppContext) {
       })
   }
 
+  // an answer for a day picked before the one shown would draw under the wrong date
+  const curve = latest()
   function loadPowerDataByUserId(uid: string, day: string, month: string): Promise<void> {
-    return ctx.api.home
-      .getTodayPowerDataByUserId(uid, day, month)
-      .query()
-      .then((records) => {
-        // an answer for a day picked before the one shown would draw under the wrong date
-        if (day !== state.localDate) return
-        Object.assign(state, powerChart(records))
-      })
-      .catch(() => {})
+    return curve.run(
+      () => ctx.api.home.getTodayPowerDataByUserId(uid, day, month).query(),
+      (records) => Object.assign(state, powerChart(records)),
+    )
   }
 
   function chooseDay(d: Date): void {
@@ -119,23 +118,19 @@ export function createHome(ctx: AppContext) {
     state.datePickerShown = false
   }
 
-  function go(name: string, params?: Record<string, string | number>, extra?: Record<string, unknown>): void {
-    void ctx.nav.go(name, params, extra).catch(() => {})
-  }
-
   /** a state cell: opens the inverters of that state while its count is present and not 0 */
   function showNbqStatusDetail(stateCode: number, count: unknown): void {
     // present = what the cell shows; a count it shows empty opens nothing
-    if (asReceived(count) === '') return
+    if (text(count) === '') return
     if (toNumber(count) === 0) return
-    go('app.home_nbqList', { stateCode })
+    void ctx.nav.go('app.home_nbqList', { stateCode })
   }
 
-  const showPowerDetail = () => go('app.home_powerDetail')
-  const showElectricityDetail = () => go('app.home_electricityDetail')
-  const showIncomeDetail = () => go('app.home_incomeDetail')
+  const showPowerDetail = () => void ctx.nav.go('app.home_powerDetail')
+  const showElectricityDetail = () => void ctx.nav.go('app.home_electricityDetail')
+  const showIncomeDetail = () => void ctx.nav.go('app.home_incomeDetail')
   /** hands over today's generation as received, empty before the first reply */
-  const showCo2Detail = (kwhd: unknown) => go('app.home_co2Detail', {}, { elecData: kwhd ?? '' })
+  const showCo2Detail = (kwhd: unknown) => void ctx.nav.go('app.home_co2Detail', {}, { elecData: kwhd ?? '' })
 
   function commonScan(): void {
     void Promise.resolve()
@@ -160,7 +155,7 @@ export function createHome(ctx: AppContext) {
   const cells = computed(() =>
     INVERTER_STATES.map((s) => {
       const count: unknown = state.pDevInverter[s.countField]
-      return { code: s.code, label: s.label, icon: s.cellIcon, count: asReceived(count), open: () => showNbqStatusDetail(s.code, count) }
+      return { code: s.code, label: s.label, icon: s.cellIcon, count: text(count), open: () => showNbqStatusDetail(s.code, count) }
     }),
   )
 
@@ -195,7 +190,7 @@ export function createHome(ctx: AppContext) {
     commonScan,
     refreshAllData,
     /** the live-figure timer outlives the screen: only the sign-in screen cancels it */
-    dispose(): void {},
+    dispose: () => curve.dispose(),
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, flush } from '../../shell/testing'
-import { createMonthDetail, monthChart } from './monthDetail'
+import { monthChart } from '../../lib/curve'
+import { createMonthDetail } from './monthDetail'
 
 const TPL = 'pv/home/getEnergymonthData/:userId/:monthDate'
 /** Unix seconds of a local day */

@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { isoDay, monthSlotLabels, monthText, monthTextOf, parseMonthText } from '../../lib/dates'
-import { fixed, roundedOrNull, toNumber } from '../../lib/numbers'
+import { monthChart, type MonthRow } from '../../lib/curve'
+import { monthText, monthTextOf } from '../../lib/dates'
+import { latest } from '../../lib/latest'
 
 export const INCOME_FACTOR = 1.18
 
@@ -12,43 +13,6 @@ export type MonthKind = 'electricity' | 'income'
 export const MONTH_KINDS: Record<MonthKind, { heading: string; series: string; unitHead: string; factor: number }> = {
   electricity: { heading: '发电量', series: '发电量', unitHead: '值(kWh)', factor: 1 },
   income: { heading: '日收益', series: '日收益', unitHead: '值(元)', factor: INCOME_FACTOR },
-}
-
-export interface MonthRow {
-  /** "2018-03-05" */
-  time: string
-  /** two decimals; '' without a value */
-  value: string
-}
-
-export interface MonthChart {
-  labels: string[]
-  data: (number | null)[]
-  rows: MonthRow[]
-}
-
-/**
- * The i-th record fills slot i (one slot per day of the month), whatever its TIME says; records beyond
- * the last day are not charted. Only records whose instant lies at or before `now` are listed.
- */
-export function monthChart(reply: unknown, month: string, factor: number, now: number): MonthChart {
-  const m = parseMonthText(month)
-  const labels = m ? monthSlotLabels(m.year, m.month) : []
-  const data: (number | null)[] = labels.map(() => null)
-  const rows: MonthRow[] = []
-  const records = Array.isArray(reply) ? reply : []
-  records.forEach((raw, i) => {
-    const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
-    const v = toNumber(r.VALUE)
-    const value = v === undefined ? undefined : v * factor
-    if (i < data.length) data[i] = roundedOrNull(value, 1)
-    const t = toNumber(r.TIME)
-    if (t === undefined || t * 1000 > now) return
-    const at = new Date(t * 1000)
-    // an instant outside the calendar's range has no date to list
-    if (!Number.isNaN(at.getTime())) rows.push({ time: isoDay(at), value: fixed(value, 2) })
-  })
-  return { labels, data, rows }
 }
 
 export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) {
@@ -65,21 +29,20 @@ export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) 
     monthPickerShown: false,
   })
 
+  // an answer for a month picked before the one shown would chart under the wrong month
+  const reply = latest()
   /** loads the month shown */
   function loadMonthData(): Promise<void> {
     const month = state.monthText
-    return ctx.api.home
-      .getEnergymonthData(ctx.store.get(KEYS.userId) ?? '-1', month)
-      .query()
-      .then((records) => {
-        // an answer for a month picked before the one shown would chart under the wrong month
-        if (month !== state.monthText) return
+    return reply.run(
+      () => ctx.api.home.getEnergymonthData(ctx.store.get(KEYS.userId) ?? '-1', month).query(),
+      (records) => {
         const chart = monthChart(records, month, kind.factor, Date.now())
         state.labels = chart.labels
         state.series = [{ name: kind.series, data: chart.data }]
         state.rows = chart.rows
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function showMonthDialog(): void {
@@ -116,6 +79,6 @@ export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) 
     onMonthPicked,
     closeMonthDialog,
     refreshData,
-    dispose(): void {},
+    dispose: () => reply.dispose(),
   }
 }

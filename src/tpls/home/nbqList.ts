@@ -2,7 +2,7 @@
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { stateListIcon } from '../../lib/inverterStates'
-import { asReceived } from '../../lib/numbers'
+import { isRecord, text } from '../../lib/read'
 import { createPager } from '../../lib/paging'
 
 export const PAGE_SIZE = 20
@@ -15,9 +15,9 @@ export interface NbqRow {
 }
 
 function toRow(raw: unknown): NbqRow | undefined {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined
-  const r = raw as Record<string, unknown>
-  return { desc: asReceived(r.desc), icon: stateListIcon(r.status), subDesc: asReceived(r.subDesc) }
+  if (!isRecord(raw)) return undefined
+  const r = raw
+  return { desc: text(r.desc), icon: stateListIcon(r.status), subDesc: text(r.subDesc) }
 }
 
 export function createNbqList(ctx: AppContext, params: { stateCode: string }) {

@@ -4,6 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
 import { dayKey, displayDate, monthKey } from '../../lib/dates'
+import { latest } from '../../lib/latest'
 
 export function createPowerDetail(ctx: AppContext) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
@@ -19,17 +20,16 @@ export function createPowerDetail(ctx: AppContext) {
     datePickerShown: false,
   })
 
+  // an answer for a day picked before the one shown would draw under the wrong date
+  const curve = latest()
   function loadPowerDataByUserId(uid: string, day: string, month: string): Promise<void> {
-    return ctx.api.home
-      .getTodayPowerDataByUserId(uid, day, month)
-      .query()
-      .then((records) => {
-        // an answer for a day picked before the one shown would draw under the wrong date
-        if (day !== state.localDate) return
+    return curve.run(
+      () => ctx.api.home.getTodayPowerDataByUserId(uid, day, month).query(),
+      (records) => {
         Object.assign(state, powerChart(records))
         state.rows = powerRows(records)
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function chooseDay(d: Date): void {
@@ -62,5 +62,5 @@ export function createPowerDetail(ctx: AppContext) {
   chooseDay(createdDay)
   void load()
 
-  return { state, createdDay, loadPowerDataByUserId, openDatePicker, onDatePicked, closeDatePicker, refreshData, dispose(): void {} }
+  return { state, createdDay, loadPowerDataByUserId, openDatePicker, onDatePicked, closeDatePicker, refreshData, dispose: () => curve.dispose() }
 }

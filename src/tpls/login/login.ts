@@ -65,7 +65,7 @@ export function createLogin(ctx: AppContext) {
     ctx.store.set(KEYS.userName, typeof r.userName === 'string' && r.userName !== '' ? r.userName : userName)
     ctx.store.set(KEYS.userId, id)
     ctx.store.set(KEYS.isLogin, 1)
-    await ctx.nav.go('app.home').catch(() => {})
+    await ctx.nav.go('app.home')
     // the sign-in screen itself is no earlier screen to return to
     ctx.nav.clearHistory()
   }

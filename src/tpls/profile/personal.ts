@@ -47,7 +47,7 @@ export function createPersonal(ctx: AppContext) {
 
   /** every row links to the empty route, which the fallback turns into the home tab */
   function openRow(): void {
-    void ctx.nav.go('app.home').catch(() => {})
+    void ctx.nav.go('app.home')
   }
 
   async function signOut(): Promise<void> {
@@ -55,7 +55,7 @@ export function createPersonal(ctx: AppContext) {
     if (!ok) return
     // only the flag changes; the last user's id and name stay until the next sign-in
     ctx.store.set(KEYS.isLogin, 0)
-    await ctx.nav.go('login').catch(() => {})
+    await ctx.nav.go('login')
   }
 
   void loadData()

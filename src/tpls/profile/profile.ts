@@ -7,7 +7,7 @@ export function createProfile(ctx: AppContext) {
   const userName = ref(ctx.store.get(KEYS.userName) ?? '')
 
   function openPersonal(): void {
-    void ctx.nav.go('personal').catch(() => {})
+    void ctx.nav.go('personal')
   }
 
   return { userName, openPersonal, dispose: () => {} }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { codeText } from './scan'
+import { isRecord, text } from '../../lib/read'
 
 /** The three lines of a factory record, as shown. */
 export interface FactoryLines {
@@ -12,25 +12,14 @@ export interface FactoryLines {
 export const NO_MODEL = '无关联'
 export const NO_REMARK = '无备注信息'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A text field as received; anything that is not a text or a number counts as missing. */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** Factory record → its lines; a missing record gives the placeholders. */
 export function factoryLines(rec: unknown): FactoryLines {
   const r = isRecord(rec) ? rec : {}
-  const model = isRecord(r.collModel) ? fieldText(r.collModel.name) : ''
-  const remark = fieldText(r.remark)
+  const model = isRecord(r.collModel) ? text(r.collModel.name) : ''
+  const remark = text(r.remark)
   return {
     model: model || NO_MODEL,
-    enterTime: fieldText(r.enterTime),
+    enterTime: text(r.enterTime),
     remark: remark || NO_REMARK,
   }
 }
@@ -42,12 +31,12 @@ export function factoryLines(rec: unknown): FactoryLines {
 export function createBarcodeProducter(ctx: AppContext) {
   const extra = ctx.nav.extra()
   const state = reactive({
-    barcode: codeText(extra.barcode),
+    barcode: text(extra.barcode),
     factory: factoryLines(extra.pubDevBarcode),
   })
 
   function closeDevDetailView(): Promise<void> {
-    return ctx.nav.go('app.home').catch(() => {})
+    return ctx.nav.go('app.home')
   }
 
   return { state, closeDevDetailView, dispose() {} }

@@ -119,7 +119,7 @@ describe('kept screen while hidden', () => {
     const m = createCscanDetail(setup({ barcode: 'C1', realData: RECORD }))
     await m.barcodeDetail()
     expect(m.state.modalOpen).toBe(true)
-    m.hide()
+    m.pause()
     expect(m.state.modalOpen).toBe(false)
     expect(m.state.barcode).toBe('C1')
   })
@@ -134,7 +134,7 @@ describe('kept screen while hidden', () => {
     const m = createCscanDetail(ctx)
     const pending = m.barcodeDetail()
     await flush()
-    m.hide()
+    m.pause()
     answer(late())
     await pending
     expect(m.state.modalOpen).toBe(false)

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { FactoryRecord } from '../../service/types'
-import { factoryLines, fieldText } from './barcodeProducter'
-import { codeText, isSendableCode } from './scan'
+import { latest } from '../../lib/latest'
+import { isRecord, text } from '../../lib/read'
+import { factoryLines } from './barcodeProducter'
+import { isSendableCode } from './scan'
 
 export const FACTORY_FAILED = '访问失败'
 
@@ -36,10 +38,6 @@ export interface Reading {
   value: string
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function linkState(v: unknown): LinkState {
   if (v === true || v === 1 || v === 'true' || v === '1') return 'online'
   if (v === false || v === 0 || v === 'false' || v === '0') return 'offline'
@@ -52,8 +50,8 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
   const values = isRecord(r.value) ? r.value : {}
   return {
     link: linkState(r.isOnline),
-    description: fieldText(r.description),
-    pages: READING_PAGES.map((page) => page.map(({ label, code }) => ({ label, value: fieldText(values[`value${code}`]) }))),
+    description: text(r.description),
+    pages: READING_PAGES.map((page) => page.map(({ label, code }) => ({ label, value: text(values[`value${code}`]) }))),
   }
 }
 
@@ -64,31 +62,28 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
 export function createCscanDetail(ctx: AppContext) {
   const extra = ctx.nav.extra()
   const state = reactive({
-    barcode: codeText(extra.barcode),
+    barcode: text(extra.barcode),
     ...readingView(extra.realData),
     factory: factoryLines(undefined),
     modalOpen: false,
   })
-  // bumped when the screen is hidden or goes away, so a late factory reply opens no modal out of sight
-  let generation = 0
+  // a factory reply that arrives after the screen was hidden opens no modal out of sight
+  const factory = latest()
 
-  async function barcodeDetail(): Promise<void> {
+  function barcodeDetail(): Promise<void> {
     const code = state.barcode
-    const mine = generation
     if (!isSendableCode(code)) {
       ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
-      return
+      return Promise.resolve()
     }
-    let reply: FactoryRecord
-    try {
-      reply = await ctx.api.home.getPubDevBarcodeByBarcode(code).get<FactoryRecord>()
-    } catch {
-      if (mine === generation) ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
-      return
-    }
-    if (mine !== generation) return
-    state.factory = factoryLines(reply)
-    openDevDetailModal()
+    return factory.run(
+      () => ctx.api.home.getPubDevBarcodeByBarcode(code).get<FactoryRecord>(),
+      (reply) => {
+        state.factory = factoryLines(reply)
+        openDevDetailModal()
+      },
+      () => ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED),
+    )
   }
 
   function openDevDetailModal(): void {
@@ -98,11 +93,11 @@ export function createCscanDetail(ctx: AppContext) {
     state.modalOpen = false
   }
   function closeDevDetailView(): Promise<void> {
-    return ctx.nav.go('app.home').catch(() => {})
+    return ctx.nav.go('app.home')
   }
   /** the screen is hidden (kept, not destroyed) */
-  function hide(): void {
-    generation++
+  function pause(): void {
+    factory.drop()
     closeDevDetailModal()
   }
 
@@ -112,8 +107,8 @@ export function createCscanDetail(ctx: AppContext) {
     openDevDetailModal,
     closeDevDetailModal,
     closeDevDetailView,
-    hide,
-    dispose: hide,
+    pause,
+    dispose: () => factory.dispose(),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../shell/context'
+import { isRecord, text } from '../../lib/read'
 import type { ScanLookupReply } from '../../service/types'
 
 export const SCAN_MSG = {
@@ -21,17 +22,6 @@ export function isSendableCode(code: string): boolean {
   return code !== '' && code !== '.' && code !== '..'
 }
 
-/** The code as a text, or '' for anything that is not one. */
-export function codeText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** "type" as a number; a missing, empty or non-numeric value is NaN (not 0, which is a real type). */
 export function replyType(v: unknown): number {
   if (typeof v === 'number') return v
@@ -41,17 +31,17 @@ export function replyType(v: unknown): number {
 
 /** The dashboard's scan icon (`commonScan`): read a device's barcode and open its result. */
 export async function scanDevice(ctx: AppContext): Promise<void> {
-  let text: string
+  let code: string
   try {
     const r = await ctx.device.scanBarcode()
-    text = r.cancelled ? '' : codeText(r.text)
+    code = r.cancelled ? '' : text(r.text)
   } catch {
     ctx.feedback.CONSTANT.msgShow(SCAN_MSG.scanError)
     return
   }
   // a cancelled scan ends quietly
-  if (text === '') return
-  await getCollDevInfo(ctx, text)
+  if (code === '') return
+  await getCollDevInfo(ctx, code)
 }
 
 /** Checks the code, looks it up and opens the screen that fits the reply. */
@@ -85,6 +75,6 @@ export async function getCollDevInfo(ctx: AppContext, barcode: string): Promise<
   }
 }
 
-async function open(ctx: AppContext, state: string, extra: Record<string, unknown>): Promise<void> {
-  await ctx.nav.go(state, {}, extra).catch(() => {})
+async function open(ctx: AppContext, state: 'cscanDetail' | 'barcodeProducter', extra: Record<string, unknown>): Promise<void> {
+  await ctx.nav.go(state, {}, extra)
 }

@@ -1,0 +1,37 @@
+// Null-safe readers of reply fields. Replies are untrusted JSON: every reader accepts anything and
+// answers with a value of its own type.
+import { toNumber } from './numbers'
+
+export { toNumber }
+
+/** A plain object: `{a: 1}` → true; `null`, `[]`, `"x"` → false. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The record itself, or an empty one: `rec({a: 1})` → `{a: 1}`; `rec(null)`, `rec([1])` → `{}`. */
+export function rec(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {}
+}
+
+/**
+ * A text as received: `"2016-7-1"` → `"2016-7-1"`, `12.50` → `"12.5"`, `0` → `"0"`;
+ * `null`, `undefined`, `NaN`, `true`, `{}` → `""`.
+ */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** The array itself, or an empty one: `list([1])` → `[1]`; `list({})`, `list("a")` → `[]`. */
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The records of an array, other elements dropped: `records([{a: 1}, 2, null])` → `[{a: 1}]`. */
+export function records(v: unknown): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = []
+  for (const e of list(v)) if (isRecord(e)) out.push(e)
+  return out
+}
