@@ -17,7 +17,7 @@ function service(total: number) {
 }
 
 async function drain(pager: ReturnType<typeof createPager>, max = 10) {
-  for (let i = 0; i < max && !pager.state.finished; i++) await pager.loadMore()
+  for (let i = 0; i < max && pager.state.status !== 'done'; i++) await pager.loadMore()
 }
 
 describe('nextStart', () => {
@@ -36,7 +36,7 @@ describe('pager', () => {
     await drain(p)
     expect(s.starts).toEqual([0, 21, 42])
     expect(p.state.items).toHaveLength(20 + 20 + 3)
-    expect(p.state.finished).toBe(true)
+    expect(p.state.status).toBe('done')
     expect(p.state.noData).toBe(false)
   })
 
@@ -50,7 +50,7 @@ describe('pager', () => {
     expect(s.starts).toEqual([0, 21])
     expect(p.state.items).toHaveLength(20)
     expect(p.state.noData).toBe(shown)
-    expect(p.state.finished).toBe(true)
+    expect(p.state.status).toBe('done')
   })
 
   it('shows the no-data line for an empty first page in both modes', async () => {
@@ -82,7 +82,7 @@ describe('pager', () => {
     total = 70
     await p.refresh()
     expect(p.state.noData).toBe(true)
-    expect(p.state.finished).toBe(false)
+    expect(p.state.status).not.toBe('done')
   })
 
   it('a failed page ends the indicator, keeps the rows and asks the same start again', async () => {
@@ -91,11 +91,11 @@ describe('pager', () => {
     await p.loadMore()
     s.failOnce()
     await p.loadMore()
-    expect(p.state).toMatchObject({ loading: false, error: true, finished: false })
+    expect(p.state).toMatchObject({ loading: false, status: 'failed' })
     expect(p.state.items).toHaveLength(20)
     await p.loadMore()
     expect(s.starts).toEqual([0, 21, 21])
-    expect(p.state.error).toBe(false)
+    expect(p.state.status).not.toBe('failed')
   })
 
   it('drops a page that was asked before a refresh answered later', async () => {
@@ -135,5 +135,44 @@ describe('pager', () => {
     expect(p.state.noData).toBe(true)
     await p.refresh()
     expect(p.state.items).toEqual([{ ok: 1 }])
+  })
+
+  it('the page rule counts pages 0, 1, 2 and stops on the short page', async () => {
+    const starts: number[] = []
+    const p = createPager({
+      limit: 10,
+      start: 'page',
+      fetch: async (page, limit) => {
+        starts.push(page)
+        return Array.from({ length: page < 2 ? limit : 5 }, (_, i) => ({ n: page * limit + i }))
+      },
+    })
+    await drain(p)
+    expect(starts).toEqual([0, 1, 2])
+    expect(p.state.items).toHaveLength(25)
+    await p.refresh()
+    await p.loadMore()
+    expect(starts).toEqual([0, 1, 2, 0, 1])
+  })
+
+  it.each([
+    ['offset', 21],
+    ['page', 20],
+  ] as const)('a %s page longer than its span is cut to %d rows', async (rule, rows) => {
+    const p = createPager({ limit: 20, start: rule, fetch: async () => Array.from({ length: 100_000 }, (_, n) => ({ n })) })
+    await p.loadMore()
+    expect(p.state.items).toHaveLength(rows)
+  })
+
+  it('a failed first page is "failed" until a refresh brings rows', async () => {
+    const s = service(30)
+    const p = createPager({ limit: 20, fetch: s.fetch })
+    s.failOnce()
+    await p.loadMore()
+    expect(p.state.status).toBe('failed')
+    expect(p.state.noData).toBe(false)
+    await p.refresh()
+    expect(p.state.status).toBe('idle')
+    expect(p.state.items).toHaveLength(20)
   })
 })

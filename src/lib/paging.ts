@@ -1,10 +1,20 @@
-// Paged lists that ask for a start and a limit, the start advancing by limit + 1 (0, 21, 42, … for a
-// limit of 20): the device lists and the inverters-by-state lists.
+// Paged lists that ask for a start and a limit. Two start rules:
+// - 'offset': the start advances by limit + 1 (0, 21, 42, … for a limit of 20): the device lists and
+//   the inverters-by-state lists;
+// - 'page': the start counts pages (0, 1, 2, …): the task list and the common device list.
+// A page shorter than the limit ends paging.
 import { reactive } from 'vue'
+
+export type StartRule = 'offset' | 'page'
+
+/** idle: more pages may come; loading: a page is out; done: no more pages; failed: the last page failed */
+export type PagerStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export interface PagerOptions<T> {
   /** page size sent as the limit */
   limit: number
+  /** default 'offset' */
+  start?: StartRule
   /** asks the service for one page; the reply is untrusted */
   fetch(start: number, limit: number): Promise<unknown>
   /** turns one reply element into a row; undefined drops it. Default: objects only. */
@@ -18,14 +28,11 @@ export interface PagerOptions<T> {
 
 export interface PagerState<T> {
   items: T[]
-  /** the paging request is out (the infinite-scroll indicator) */
+  status: PagerStatus
+  /** the infinite-scroll indicator; a list component may set it before it asks for the next page */
   loading: boolean
   /** the refresh request is out (the pull-to-refresh animation) */
   refreshing: boolean
-  /** no more pages are expected */
-  finished: boolean
-  /** the last paging request failed; paging waits for a refresh instead of asking again at once */
-  error: boolean
   /** the no-data line; once shown it stays */
   noData: boolean
   /** the start of the last page received */
@@ -38,6 +45,8 @@ export interface Pager<T> {
   loadMore(): Promise<void>
   /** the first page, replacing the list when it has rows */
   refresh(): Promise<void>
+  /** drops every reply still out */
+  dispose(): void
 }
 
 /** The start of the next page: 0 for an empty list, else the previous start + limit + 1. */
@@ -52,12 +61,14 @@ function objects<T>(raw: unknown): T | undefined {
 export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
   const toRow = opts.row ?? objects<T>
   const mode = opts.noData ?? 'whenEmpty'
+  const rule = opts.start ?? 'offset'
+  // an offset page spans start … start + limit; a longer reply is cut there
+  const span = rule === 'offset' ? opts.limit + 1 : opts.limit
   const state = reactive({
     items: [],
+    status: 'idle',
     loading: false,
     refreshing: false,
-    finished: false,
-    error: false,
     noData: false,
     start: 0,
   }) as PagerState<T>
@@ -66,66 +77,83 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
   // own flag: a list component may set `loading` itself before it asks for the next page
   let busy = false
 
+  const following = (): number =>
+    rule === 'page' ? (state.items.length > 0 ? state.start + 1 : 0) : nextStart(state.start, opts.limit, state.items.length)
+
   const rowsOf = (reply: unknown): T[] => {
     if (!Array.isArray(reply)) return []
     const out: T[] = []
-    for (const raw of reply) {
-      const r = toRow(raw)
+    const n = Math.min(reply.length, span)
+    for (let i = 0; i < n; i++) {
+      const r = toRow(reply[i])
       if (r !== undefined) out.push(r)
     }
     return out
   }
+  const ended = (reply: unknown) => (Array.isArray(reply) && reply.length < opts.limit ? 'done' : 'idle')
 
   async function loadMore(): Promise<void> {
-    if (busy) return
+    if (busy || state.status === 'done') return
     busy = true
-    const start = nextStart(state.start, opts.limit, state.items.length)
+    const start = following()
     const gen = generation
     state.loading = true
+    state.status = 'loading'
     try {
       const reply = await opts.fetch(start, opts.limit)
       if (gen !== generation) return
-      state.error = false
       const rows = rowsOf(reply)
       if (rows.length === 0) {
         // an empty page ends paging; reply elements that are no rows count as none
         if (mode === 'always' || state.items.length === 0) state.noData = true
-        state.finished = true
+        state.status = 'done'
         return
       }
-      state.items.push(...rows)
+      // concat, not push(...rows): a spread of a long page overflows the call stack
+      state.items = state.items.concat(rows)
       state.start = start
-      state.finished = Array.isArray(reply) && reply.length < opts.limit
+      state.status = ended(reply)
     } catch {
-      if (gen === generation) state.error = true
+      if (gen === generation) state.status = 'failed'
     } finally {
       busy = false
       state.loading = false
+      if (gen === generation && state.status === 'loading') state.status = 'idle'
     }
   }
 
   async function refresh(): Promise<void> {
     const gen = ++generation
+    busy = false
     state.refreshing = true
     try {
       const reply = await opts.fetch(0, opts.limit)
       if (gen !== generation) return
       const rows = rowsOf(reply)
-      state.error = false
       if (rows.length === 0) {
         state.noData = true
-        state.finished = true
+        state.status = 'done'
         return
       }
-      state.items.splice(0, state.items.length, ...rows)
+      state.items = rows
       state.start = 0
-      state.finished = Array.isArray(reply) && reply.length < opts.limit
+      state.status = ended(reply)
     } catch {
       // keep what is shown
     } finally {
-      if (gen === generation) state.refreshing = false
+      if (gen === generation) {
+        state.refreshing = false
+        state.loading = false
+      }
     }
   }
 
-  return { state, loadMore, refresh }
+  return {
+    state,
+    loadMore,
+    refresh,
+    dispose() {
+      generation++
+    },
+  }
 }

@@ -75,7 +75,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     return { extraId: id }
   }
   function currentExtra(): { value: Extra; key: string } | undefined {
-    const id = (window.history.state as { extraId?: unknown } | null)?.extraId
+    const id = (router.options.history.state as { extraId?: unknown } | null)?.extraId
     return typeof id === 'string' ? extras.get(id) : undefined
   }
 

@@ -23,7 +23,7 @@ function setup(total: number) {
 }
 
 async function scrollToEnd(list: ReturnType<typeof createNbqList>) {
-  for (let i = 0; i < 10 && !list.state.finished; i++) await list.loadData()
+  for (let i = 0; i < 10 && list.state.status !== 'done'; i++) await list.loadData()
 }
 
 describe('inverters by state', () => {
@@ -37,7 +37,7 @@ describe('inverters by state', () => {
       ['NB1', 'static/img/home/list-alarm.svg', '松江'],
       ['NB2', 'static/img/home/list-comm.svg', '松江'],
     ])
-    expect(list.state.finished).toBe(true)
+    expect(list.state.status).toBe('done')
     expect(list.state.noData).toBe(false)
   })
 
@@ -61,7 +61,7 @@ describe('inverters by state', () => {
     svc.total = 30
     await list.refreshData()
     expect(list.state.items).toHaveLength(20)
-    expect(list.state.finished).toBe(false)
+    expect(list.state.status).not.toBe('done')
     expect(list.state.noData).toBe(true)
   })
 

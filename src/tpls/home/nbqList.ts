@@ -36,5 +36,5 @@ export function createNbqList(ctx: AppContext, params: { stateCode: string }) {
 
   void loadData()
 
-  return { state: pager.state, loadData, refreshData, dispose(): void {} }
+  return { pager, state: pager.state, loadData, refreshData, dispose: () => pager.dispose() }
 }
