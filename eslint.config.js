@@ -24,4 +24,30 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.vue'],
+    rules: { 'vue/no-v-html': 'error' },
+  },
+  // Screen models hold the behaviour and get everything from the context, so a test can pass fakes:
+  // no view code, no router, no UI kit, no build-time ENV. View tests mount views and stay free.
+  {
+    files: ['src/tpls/**/*.ts'],
+    ignores: ['src/tpls/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vue-router', message: 'A screen model navigates through the context (ctx.nav).' },
+            { name: 'vant', message: 'A screen model shows feedback through the context (ctx.feedback).' },
+          ],
+          patterns: [
+            { group: ['vant/*'], message: 'A screen model shows feedback through the context (ctx.feedback).' },
+            { group: ['*.vue'], message: 'A screen model imports no view code.' },
+            { group: ['**/env', '**/env.ts'], importNames: ['ENV'], message: 'A screen model reads its settings from the context.' },
+          ],
+        },
+      ],
+    },
+  },
 )
