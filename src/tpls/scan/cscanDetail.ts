@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import type { FactoryRecord } from '../../service/types'
+import type { FactoryRecord } from '../../service/home'
 import { factoryLines, fieldText } from './barcodeProducter'
 import { codeText, isSendableCode } from './scan'
 
@@ -81,7 +81,7 @@ export function createCscanDetail(ctx: AppContext) {
     }
     let reply: FactoryRecord
     try {
-      reply = await ctx.api.home.getPubDevBarcodeByBarcode(code).get<FactoryRecord>()
+      reply = await ctx.api.home.getPubDevBarcodeByBarcode(code).get()
     } catch {
       if (mine === generation) ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
       return
