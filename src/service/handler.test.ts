@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createHandler, fetchTransport, RequestFailure, type Transport, type TransportReply, type TransportRequest } from './handler'
-import { createApi, type Api } from './index'
+import { createApi, type Api, type HomeStation, type NbqStatusNum, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
 
@@ -156,6 +156,23 @@ describe('local mode', () => {
     expect(ok.sent[0]).toMatchObject({ method: 'GET', url: 'data/auth/login.json' })
     expect(ok.sent[0].body).toBeUndefined()
     const missing = setup({ status: 404, body: '' }, true)
-    expect(await failure(missing.api.task.setSwitchName().save({ name: 'n' }))).toEqual({ status: 404, body: '' })
+    expect(await failure(missing.api.task.setSwitchName().save({ name: 'n', type: 16, description: 'd' }))).toEqual({ status: 404, body: '' })
+  })
+})
+
+describe('typed operations', () => {
+  // checked by the type check: each operation fixes its style, body and reply type
+  it('offer only their own style, with the reply and body types of the catalogue', () => {
+    const { api } = setup()
+    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<NbqStatusNum>()
+    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<(HomeStation | null)[]>()
+    expectTypeOf(api.task.lockOrUnlockDevice().save).parameter(0).toHaveProperty('lockflag')
+    expectTypeOf<ReplyOf<Api['task']['lockOrUnlockDevice']>>().toEqualTypeOf<StatusReply>()
+    // @ts-expect-error a "get" endpoint answered by an object has no query style
+    expectTypeOf(api.home.getNbqStatusNumByUserId(1).query).toBeFunction()
+    // @ts-expect-error the reply type is not the caller's to pick
+    void api.home.getNbqStatusNumByUserId(1).get<string>
+    // @ts-expect-error a field the reply does not have
+    expectTypeOf<NbqStatusNum>().toHaveProperty('totalNumber')
   })
 })

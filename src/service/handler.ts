@@ -74,6 +74,46 @@ export type Handle = (
   type?: 'json',
 ) => RequestObject
 
+// The request objects of the catalogue: each operation offers only its own style and fixes its reply
+// (and body) type, so a screen cannot pick another at the call. The types describe what the service
+// is meant to send; replies stay untrusted (every field optional, read defensively).
+
+/** A "get" endpoint answered with one JSON object. */
+export interface Get<R> {
+  get(ignored?: Record<string, never>): Promise<R>
+}
+/** A "get" endpoint answered with a JSON array. Only the array is checked, so an element may be null. */
+export interface Query<R> {
+  query(): Promise<(R | null)[]>
+}
+/** A "post" endpoint: the body goes to save(), one JSON object comes back. */
+export interface Save<B, R> {
+  save(body: B): Promise<R>
+}
+
+/** The reply of an operation as the service sends it (for a query, the array of R). */
+export type ReplyOf<Op> = Op extends (...args: never[]) => infer Req
+  ? Req extends Query<infer R>
+    ? R[]
+    : Req extends Get<infer R>
+      ? R
+      : Req extends Save<never, infer R>
+        ? R
+        : never
+  : never
+/** The body of a "post" operation; never for a "get" one. */
+export type BodyOf<Op> = Op extends (...args: never[]) => Save<infer B, unknown> ? B : never
+
+/** The typed forms of `handle`, one per style, as the group files declare their operations. */
+export function styles(handle: Handle) {
+  return {
+    get: <R>(template: string, params: Record<string, PathValue> = {}): Get<R> => handle(template, params, 'get', 'json'),
+    query: <R>(template: string, params: Record<string, PathValue> = {}): Query<R> =>
+      handle(template, params, 'get', 'json'),
+    save: <B, R>(template: string): Save<B, R> => handle(template, {}, 'post', 'json'),
+  }
+}
+
 /** `APIHandler`: the factory of request objects. */
 export interface APIHandler {
   handle: Handle

@@ -52,7 +52,7 @@ export function allEndpoints(): Endpoint[] {
   const args = Array.from({ length: 8 }, () => stand)
   const out: Endpoint[] = []
   for (const [group, ops] of Object.entries(createApi({ handle: recording }))) {
-    for (const [op, fn] of Object.entries(ops as Record<string, (...a: unknown[]) => RequestObject>)) {
+    for (const [op, fn] of Object.entries(ops as Record<string, (...a: unknown[]) => unknown>)) {
       delete seen.last
       fn(...args)
       const last = seen.last as { template: string; method: Method } | undefined
@@ -63,6 +63,26 @@ export function allEndpoints(): Endpoint[] {
 }
 
 export { RequestFailure, createHandler, fetchTransport } from './handler'
-export type { APIHandler, Handle, RequestObject, Transport, TransportRequest, TransportReply } from './handler'
+export type {
+  APIHandler,
+  BodyOf,
+  Get,
+  Handle,
+  Query,
+  ReplyOf,
+  RequestObject,
+  Save,
+  Transport,
+  TransportRequest,
+  TransportReply,
+} from './handler'
 export { buildPath, matchTemplate } from './url'
-export type * from './types'
+export type * from './reply'
+export type * from './home'
+export type * from './user'
+export type * from './appVersion'
+export type * from './message'
+export type * from './monitor'
+export type * from './proxyToWebHmi'
+export type * from './task'
+export type * from './outside'

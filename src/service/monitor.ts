@@ -1,5 +1,7 @@
 // Group `monitor`: stations, devices, their live values and curves.
-import type { Handle } from './handler'
+import { styles, type Handle } from './handler'
+import type { NbqStatusNum, PowerRecord } from './home'
+import type { Num } from './reply'
 import type { Arg } from './url'
 
 export interface NbqListByStateCodeAndSubNameQuery {
@@ -56,31 +58,248 @@ export interface DeviceCurveBody {
   curveType: number
 }
 
+// ---- station monitoring ----
+
+/** pv/monitor/substationList/:userId/:measureType (element); the asked figure comes under its reply name */
+export interface MonitorStation {
+  name?: string
+  description?: string
+  startYear?: Num
+  startMonth?: Num
+  startDay?: Num
+  cfgVoltageGrade?: { description?: string } | null
+  ptot?: Num
+  /** 8 running */
+  status?: Num
+  capacity?: Num
+  address?: string
+}
+/** pv/monitor/getWeatherData/:subName/:measureTypes (codes 140 to 147) */
+export interface StationWeather {
+  WFS?: Num | null
+  DPS?: Num | null
+  ATS?: Num | null
+  TRS?: Num | null
+  WDS?: Num | null
+  SH?: Num | null
+  ARHS?: Num | null
+  DRA?: Num | null
+}
+/** monitor/cityData/:subName (element) */
+export interface CityEntry {
+  ID?: Num
+  NAME?: string
+  DESCRIPTION?: string
+}
+/** pv/monitor/getSubenvironmentData/:subName/:measureTypes */
+export interface StationFigures {
+  kwht?: Num
+  ct?: Num
+  Rmbt?: Num
+  Rmbz?: Num
+  kwhd?: Num
+  ptot?: Num
+  /** this month's generation, kWh */
+  WHPDL?: Num
+}
+/** monitor/getDevicesByUserId/:userId (element) */
+export interface DeviceGroup {
+  objType?: Num
+  alias?: string
+  appIcon?: string
+}
+/** monitor/monthData/:subName/:monthDate (element) */
+export interface StationMonthRecord {
+  /** Unix time in seconds (UTC) */
+  STARTTIME?: Num
+  /** kWh */
+  WHPDL?: Num
+}
+/** pv/monitor/getNbqListByStateCodeAndSubName/... (element) */
+export interface StationNbqEntry {
+  name?: string
+  desc?: string
+  status?: Num
+  /** today's generation, kWh */
+  kwh?: Num
+}
+
+// ---- device monitoring ----
+
+/** pv/monitor/nbqListData/... (element) */
+export interface NbqRow {
+  name?: string
+  desc?: string
+  status?: Num
+  kwh?: Num
+}
+/** pv/monitor/headboxListData/... (element) */
+export interface HeadboxRow {
+  name?: string
+  desc?: string
+  /** 1 normal, 0 abnormal */
+  status?: Num
+  V?: Num
+  I?: Num
+  P?: Num
+}
+/** pv/monitor/getHeadboxStatusNum/:subName/:measureType */
+export interface HeadboxStatusNum {
+  totalNum?: Num
+  normalNum?: Num
+  errorNum?: Num
+}
+/** Values of one element of a detail reply's "data": "value" followed by the code. */
+export interface DeviceDetailValues {
+  value1?: Num
+  value40?: Num
+  value41?: Num
+  value42?: Num
+  value43?: Num
+  value150?: Num
+  value154?: Num
+  value155?: Num
+  value156?: Num
+  value200?: Num
+  value1001?: Num
+  value1006?: Num
+}
+/** An element of a detail reply's "data": 0 the device, then PV inputs or strings. */
+export interface DeviceDetailEntry {
+  description?: string
+  value?: DeviceDetailValues
+}
+/** pv/monitor/getRealDataByDevName (POST, the device name as bare text) */
+export interface DeviceDetail {
+  name?: string
+  status?: Num
+  manufacturer?: string
+  model?: string
+  capacity?: Num
+  whpdl?: Num
+  channelNum?: Num
+  data?: DeviceDetailEntry[]
+}
+/** pv/monitor/getRefreshDataBySubName/:subName */
+export interface FreshnessReply {
+  subName?: string
+  /** Unix time in seconds (UTC) */
+  freshtime?: Num
+}
+/** pv/monitor/bwdListData_v2/... (element) */
+export interface BwdRow {
+  name?: string
+  desc?: string
+  /** switch: 1 closed, 0 open */
+  Cb?: Num
+  /** communication: 1 normal, 0 alarm */
+  devst?: Num
+  LVa?: Num
+  LVb?: Num
+  LVc?: Num
+  WHpd?: Num
+  Pds?: Num
+  day?: Num
+  month?: Num
+  Va?: Num
+  Vb?: Num
+  Vc?: Num
+  Ia?: Num
+  Ib?: Num
+  Ic?: Num
+  Pa?: Num
+  Pb?: Num
+  Pc?: Num
+  Qa?: Num
+  Qb?: Num
+  Qc?: Num
+  Cos?: Num
+  Hz?: Num
+  bwhp?: Num
+  bwhn?: Num
+}
+/** The envelope of the five JSON-body monitor endpoints: the payload under "data". */
+export interface DataReply<T> {
+  /** 0 success */
+  code?: Num
+  data?: T
+}
+/** A name-value-unit figure: summary figures, extension values, curve "stat". */
+export interface NamedValue {
+  name?: string
+  value?: Num
+  unit?: string
+}
+/** monitor/getDevicesData, "data" element */
+export interface CommonDeviceRow {
+  devType?: Num
+  name?: string
+  encodeDescription?: string
+  description?: string
+  exts?: NamedValue[]
+}
+/** monitor/getDeviceData, "data": the device's row */
+export type CommonDeviceRecord = CommonDeviceRow
+/** A real-time value of monitor/getDeviceRealtimeData; measureType -1 marks a filler. */
+export interface RealtimeValue {
+  measureType?: Num
+  value?: Num
+  alias?: string
+  unit?: string
+  devType?: Num
+  devName?: string
+  chartType?: Num
+  encodeDescription?: string
+}
+/** monitor/getDeviceRealtimeData, "data" */
+export interface RealtimeBlock {
+  lastTime?: string
+  data?: RealtimeValue[]
+}
+/** monitor/getDeviceCurveData, "data" */
+export interface CurveData {
+  stat?: NamedValue[]
+  chart?: {
+    categories?: string[]
+    series?: { name?: string; data?: (number | null)[] }[]
+  }
+  table?: {
+    columns?: { name?: string; dataIndex?: string }[]
+    records?: Record<string, unknown>[]
+  }
+}
+
 // The four record operations read the record's fields at the call, so a caller that changes "start"
 // and calls again asks for the next page.
 export function monitorApi(handle: Handle) {
+  const { get, query, save } = styles(handle)
   return {
     substationList: (userId: Arg, measureType: Arg) =>
-      handle('pv/monitor/substationList/:userId/:measureType', { userId, measureType }),
-    getNbqStatusNum: (subName: Arg) => handle('pv/monitor/getNbqStatusNum/:subName', { subName }),
+      query<MonitorStation>('pv/monitor/substationList/:userId/:measureType', { userId, measureType }),
+    getNbqStatusNum: (subName: Arg) => get<NbqStatusNum>('pv/monitor/getNbqStatusNum/:subName', { subName }),
     getHeadboxStatusNum: (subName: Arg, measureType: Arg) =>
-      handle('pv/monitor/getHeadboxStatusNum/:subName/:measureType', { subName, measureType }),
+      get<HeadboxStatusNum>('pv/monitor/getHeadboxStatusNum/:subName/:measureType', { subName, measureType }),
     getSubenvironmentData: (subName: Arg, measureTypes: Arg) =>
-      handle('pv/monitor/getSubenvironmentData/:subName/:measureTypes', { subName, measureTypes }),
+      get<StationFigures>('pv/monitor/getSubenvironmentData/:subName/:measureTypes', { subName, measureTypes }),
     getWeatherData: (subName: Arg, measureTypes: Arg) =>
-      handle('pv/monitor/getWeatherData/:subName/:measureTypes', { subName, measureTypes }),
-    cityData: (subName: Arg) => handle('monitor/cityData/:subName', { subName }),
-    getDevicesByUserId: (userId: Arg) => handle('monitor/getDevicesByUserId/:userId', { userId }),
+      get<StationWeather>('pv/monitor/getWeatherData/:subName/:measureTypes', { subName, measureTypes }),
+    cityData: (subName: Arg) => query<CityEntry>('monitor/cityData/:subName', { subName }),
+    getDevicesByUserId: (userId: Arg) => query<DeviceGroup>('monitor/getDevicesByUserId/:userId', { userId }),
     getTodayPowerDataBySubName: (subName: Arg, dayDate: Arg, YYYYMM: Arg) =>
-      handle('pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM', { subName, dayDate, YYYYMM }),
-    monthData: (subName: Arg, monthDate: Arg) => handle('monitor/monthData/:subName/:monthDate', { subName, monthDate }),
+      query<PowerRecord>('pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM', {
+        subName,
+        dayDate,
+        YYYYMM,
+      }),
+    monthData: (subName: Arg, monthDate: Arg) =>
+      query<StationMonthRecord>('monitor/monthData/:subName/:monthDate', { subName, monthDate }),
     getNbqListByStateCodeAndSubName: (rec: NbqListByStateCodeAndSubNameQuery) =>
-      handle('pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode', {
+      query<StationNbqEntry>('pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode', {
         subName: rec.subName,
         stateCode: rec.stateCode,
       }),
     nbqListData: (rec: NbqListDataQuery) =>
-      handle('pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit', {
+      query<NbqRow>('pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit', {
         subName: rec.substation,
         statusMeasureType: rec.statusMeasureType,
         kwhMeasureType: rec.kwhMeasureType,
@@ -88,7 +307,7 @@ export function monitorApi(handle: Handle) {
         limit: rec.limit,
       }),
     headboxListData: (rec: HeadboxListDataQuery) =>
-      handle('pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit', {
+      query<HeadboxRow>('pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit', {
         subName: rec.substation,
         statusMeasureType: rec.statusMeasureType,
         measureTypes: rec.measureTypes,
@@ -97,25 +316,21 @@ export function monitorApi(handle: Handle) {
       }),
     /** the operation is named bwdListData; the path sent is bwdListData_v2 */
     bwdListData: (rec: BwdListDataQuery) =>
-      handle('pv/monitor/bwdListData_v2/:subName/:start/:limit', {
+      query<BwdRow>('pv/monitor/bwdListData_v2/:subName/:start/:limit', {
         subName: rec.substation,
         start: rec.start,
         limit: rec.limit,
       }),
-    getRefreshDataBySubName: (subName: Arg) => handle('pv/monitor/getRefreshDataBySubName/:subName', { subName }),
+    getRefreshDataBySubName: (subName: Arg) =>
+      get<FreshnessReply>('pv/monitor/getRefreshDataBySubName/:subName', { subName }),
 
     // "post" endpoints: the body goes to save().
     /** body: the device name itself, bare text */
-    getRealDataByDevName: () => handle('pv/monitor/getRealDataByDevName', {}, 'post'),
-    /** body: DeviceListBody */
-    getDeviceCommonData: () => handle('monitor/getDeviceCommonData', {}, 'post'),
-    /** body: DeviceListBody */
-    getDevicesData: () => handle('monitor/getDevicesData', {}, 'post'),
-    /** body: DeviceDataBody */
-    getDeviceData: () => handle('monitor/getDeviceData', {}, 'post'),
-    /** body: DeviceRealtimeBody */
-    getDeviceRealtimeData: () => handle('monitor/getDeviceRealtimeData', {}, 'post'),
-    /** body: DeviceCurveBody */
-    getDeviceCurveData: () => handle('monitor/getDeviceCurveData', {}, 'post'),
+    getRealDataByDevName: () => save<string, DeviceDetail>('pv/monitor/getRealDataByDevName'),
+    getDeviceCommonData: () => save<DeviceListBody, DataReply<NamedValue[]>>('monitor/getDeviceCommonData'),
+    getDevicesData: () => save<DeviceListBody, DataReply<CommonDeviceRow[]>>('monitor/getDevicesData'),
+    getDeviceData: () => save<DeviceDataBody, DataReply<CommonDeviceRecord>>('monitor/getDeviceData'),
+    getDeviceRealtimeData: () => save<DeviceRealtimeBody, DataReply<RealtimeBlock>>('monitor/getDeviceRealtimeData'),
+    getDeviceCurveData: () => save<DeviceCurveBody, DataReply<CurveData>>('monitor/getDeviceCurveData'),
   }
 }

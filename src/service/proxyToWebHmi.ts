@@ -1,8 +1,19 @@
 // Group `proxyToWebHmi`: forwards a command to the plant's data acquisition system.
-import type { Handle } from './handler'
+import { styles, type Handle } from './handler'
+import type { Num } from './reply'
 import type { Arg } from './url'
 
+/** proxyToWebHmi/request/:para */
+export interface ProxyReply {
+  /** 1 parameters generated and sent */
+  ret?: Num
+  msg?: string
+  /** the stations whose parameters went out */
+  substations?: string[]
+}
+
 export function proxyToWebHmiApi(handle: Handle) {
+  const { get } = styles(handle)
   return {
     /**
      * The caller passes the four values of the parameter-generation command (funcno 0, subfuncno -1,
@@ -10,6 +21,6 @@ export function proxyToWebHmiApi(handle: Handle) {
      * not settled by the client.
      */
     request: (funcno: Arg, _subfuncno?: Arg, _rtuid?: Arg, _substation?: Arg) =>
-      handle('proxyToWebHmi/request/:para', { para: funcno }),
+      get<ProxyReply>('proxyToWebHmi/request/:para', { para: funcno }),
   }
 }

@@ -1,6 +1,7 @@
 // Group `task`: field tasks, the station lock, RTU, collector and meter-point
 // installation records, parameter download, data check and inspections.
-import type { Handle } from './handler'
+import { styles, type Handle } from './handler'
+import type { MessageReply, Num, StatusCodeReply, StatusReply } from './reply'
 import type { Arg } from './url'
 
 /** Body of task/lockOrUnlockDevice. */
@@ -42,73 +43,281 @@ export interface SwitchNameBody {
   description: string
 }
 
+// ---- tasks ----
+
+/** task/taskTypeList (element) */
+export interface TaskType {
+  id?: Num
+  name?: string
+  description?: string
+  /** -1 for a top-level type */
+  pId?: Num
+}
+/** task/unfinishedTaskListPage/... (element) */
+export interface TaskRow {
+  id?: Num
+  name?: string
+  authTaskType?: { id?: Num; name?: string } | null
+  formatStatus?: string
+  formatStatusClass?: string
+  formatStartTime?: string
+  formatEndTime?: string
+  /** 1 locked, 0 not locked */
+  datalockStatus?: Num
+  pubSubstation?: { name?: string; description?: string } | null
+}
+/** task/getTaskById/:taskId: the task record (the list rows are the same records) */
+export interface TaskRecord extends TaskRow {
+  /** 3 installation, 5 inspection */
+  subType?: Num
+  /** 1 not started, 2 in progress, 3 under review, 255 complete */
+  status?: Num
+  authSubTaskType?: { id?: Num; name?: string } | null
+  formatAssignTime?: string
+  authOptUser?: { id?: Num; realName?: string; name?: string } | null
+  description?: string
+}
+
+// ---- installation records ----
+
+/**
+ * An RTU record: task/getComRtuParaBySubstation/:substation (element),
+ * getComRtuParaByHasBarcodeAndSubstation (element), getComRtuParaByRtuNo, and a collector's "comRtuPara".
+ */
+export interface RtuRecord {
+  id?: Num
+  /** -1 without an RTU number */
+  rtuNo?: Num
+  /** the bound QR code; empty while not installed */
+  rtuAddr?: Num | null
+  barcode?: Num | null
+  substation?: string
+  rtuModel?: Num
+  rtuUnitModel?: { id?: Num; name?: string } | null
+  /** 1 parameters downloaded */
+  procFlag?: Num
+}
+/** task/getComRtuParaByHasBarcodeAndSubstation/:substation (element): the RTUs that have a code */
+export type RtuChoice = RtuRecord
+/** task/getComRtuParaByRtuNo/:rtuNo */
+export type RtuAddrRecord = RtuRecord
+/** A collector record: task/getComCollDevParaBySubstation/:substation (element) */
+export interface CollectorRecord {
+  id?: Num
+  /** -1 while none is chosen */
+  rtuNo?: Num
+  comRtuPara?: RtuRecord | null
+  barcode?: Num | null
+  rtuUnitCollModel?: { id?: Num; name?: string } | null
+  modelId?: Num
+  modelName?: string
+  /** 0 same as the QR code, 1 entered by hand, 2 generated */
+  addrMode?: Num
+  addr?: Num | null
+  substation?: string
+}
+/** task/getComCollDevParaByHasBarcodeSubstation/:substation (element): the collectors that have a code */
+export type CollectorChoice = CollectorRecord
+/** task/getCfgObjectByUserId/:userId (element) */
+export interface DeviceTypeEntry {
+  objType?: Num
+  objTypeName?: string
+}
+/** The mapping of a meter point (inside a device record). */
+export interface PubDevInstallInfo {
+  substation?: string
+  devName?: string
+  devType?: Num
+  devTermNo?: Num
+  rtuId?: Num
+  rtuType?: Num
+  rtuAddr?: Num | null
+  collDevId?: Num
+  collDevType?: Num
+  collAddr?: Num | null
+  collNo?: Num
+  collBarcode?: Num | null
+  procFlag?: Num
+  rtuUnitCollModel?: { id?: Num; name?: string } | null
+  devBreakerswPara?: { tmrCtType?: { description?: string } | null } | null
+}
+/** task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType (element) */
+export interface MeterPointRecord {
+  description?: string
+  objIdStr?: string
+  objType?: Num
+  termNo?: Num
+  substation?: string
+  pubDevInstallInfo?: PubDevInstallInfo | null
+}
+/** task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType (element): the mapped meter points */
+export type CtCheckRow = MeterPointRecord
+/** task/getMeterNoModel/:modelId (element) */
+export interface LoopRecord {
+  id?: Num
+  modelId?: Num
+  meterpointNo?: Num
+}
+/** task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo */
+export interface UndoAllRtuReply extends StatusReply {
+  /** collectors freed */
+  collectors?: Num
+  /** mappings dropped */
+  devices?: Num
+}
+/** task/setCollAddrBySubstation/:substation */
+export interface CollAddrReply extends StatusReply {
+  /** addresses generated */
+  count?: Num
+}
+
+// ---- data check ----
+
+/** task/getCheckDataList/:substation (element) */
+export interface CheckDataRow {
+  description?: string
+  name?: string
+  objType?: Num
+  /** communication: 1 normal, 0 abnormal */
+  value510?: Num
+  /** switch position: 1 closed, 0 open */
+  value300?: Num
+  collBarcode?: Num | null
+  collno?: Num
+}
+/** The measured values of a switch detail. */
+export interface SwitchDetailValues {
+  value1?: Num
+  value2?: Num
+  value3?: Num
+  value4?: Num
+  value20?: Num
+  value21?: Num
+  value22?: Num
+  value23?: Num
+  value41?: Num
+  value42?: Num
+  value43?: Num
+  value44?: Num
+  value45?: Num
+  value46?: Num
+  value70?: Num
+  value80?: Num
+  value90?: Num
+  value101?: Num
+  value151?: Num
+  value152?: Num
+  value153?: Num
+  value154?: Num
+  value155?: Num
+  value156?: Num
+  /** 0 when the phase's power deviates strongly */
+  aPhase?: Num
+  bPhase?: Num
+  cPhase?: Num
+  /** 0 when the CT current flows the wrong way */
+  aDir?: Num
+  bDir?: Num
+  cDir?: Num
+}
+/** task/getSwitchDetails/:substation/:name (element; the first is used) */
+export interface SwitchDetail {
+  name?: string
+  description?: string
+  value300?: Num
+  value510?: Num
+  value697?: Num
+  value698?: Num
+  value699?: Num
+  valueDay?: Num
+  valueMonth?: Num
+  value?: SwitchDetailValues | null
+}
+
+// ---- inspections ----
+
+/** The inspection point inside an inspection record. */
+export interface InspectionPoint {
+  id?: Num
+  name?: string
+  barcode?: string
+  objStrId?: string
+}
+/** task/getInspectionsByTaskId/:substation/:taskId (element) */
+export interface InspectionRecord {
+  inspectionId?: Num
+  taskId?: Num
+  inspection?: InspectionPoint | null
+  formatDate?: string
+  remark?: string
+}
+/** task/getInspectionDataById/:inspectionId/:taskId: one inspection record */
+export type InspectionData = InspectionRecord
+
 export function taskApi(handle: Handle) {
+  const { get, query, save } = styles(handle)
   return {
-    taskTypeList: () => handle('task/taskTypeList', {}),
+    taskTypeList: () => query<TaskType>('task/taskTypeList', {}),
     /** page size before start, in the arguments and in the path */
     unfinishedTaskListPage: (userId: Arg, taskType: Arg, limit: Arg, start: Arg) =>
-      handle('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }),
+      query<TaskRow>('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }),
     /** the later of the two definitions, the one in force */
-    detail: (taskId: Arg) => handle('task/getTaskById/:taskId', { taskId }),
-    validateDatalockStatus: (substation: Arg) => handle('task/validateDatalockStatus/:substation', { substation }),
-    rtuList: (substation: Arg) => handle('task/getComRtuParaBySubstation/:substation', { substation }),
-    validateRtuQrcode: (qrcode: Arg) => handle('task/validateRtuQrcode/:qrcode', { qrcode }),
+    detail: (taskId: Arg) => get<TaskRecord>('task/getTaskById/:taskId', { taskId }),
+    validateDatalockStatus: (substation: Arg) => get<StatusReply>('task/validateDatalockStatus/:substation', { substation }),
+    rtuList: (substation: Arg) => query<RtuRecord>('task/getComRtuParaBySubstation/:substation', { substation }),
+    validateRtuQrcode: (qrcode: Arg) => get<StatusReply>('task/validateRtuQrcode/:qrcode', { qrcode }),
     /** an empty previous code (first binding) drops the last segment */
     setRtuQrcodeBySubstation: (id: Arg, substation: Arg, rtuQrcode: Arg, oldRtuQrcode: Arg) =>
-      handle('task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode', {
+      get<StatusCodeReply>('task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode', {
         id,
         substation,
         rtuQrcode,
         oldRtuQrcode,
       }),
-    undoRtuQrcodeById: (id: Arg) => handle('task/undoRtuQrcodeById/:id', { id }),
+    undoRtuQrcodeById: (id: Arg) => get<StatusCodeReply>('task/undoRtuQrcodeById/:id', { id }),
     undoAllRtuQrcodeInfoBySubStationAndRtuNo: (substation: Arg, rtuNo: Arg) =>
-      handle('task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo', { substation, rtuNo }),
-    collList: (substation: Arg) => handle('task/getComCollDevParaBySubstation/:substation', { substation }),
+      get<UndoAllRtuReply>('task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo', { substation, rtuNo }),
+    collList: (substation: Arg) => query<CollectorRecord>('task/getComCollDevParaBySubstation/:substation', { substation }),
     rtuListByHasBarcode: (substation: Arg) =>
-      handle('task/getComRtuParaByHasBarcodeAndSubstation/:substation', { substation }),
-    validateCollDevQrcode: (qrcode: Arg) => handle('task/validateCollDevQrcode/:qrcode', { qrcode }),
+      query<RtuChoice>('task/getComRtuParaByHasBarcodeAndSubstation/:substation', { substation }),
+    validateCollDevQrcode: (qrcode: Arg) => get<StatusReply>('task/validateCollDevQrcode/:qrcode', { qrcode }),
     setCollQrcodeById: (id: Arg, qrcode: Arg, collAddrMode: Arg) =>
-      handle('task/setCollQrcodeById/:id/:qrcode/:collAddrMode', { id, qrcode, collAddrMode }),
-    undoCollQrcodeById: (id: Arg) => handle('task/undoCollQrcodeById/:id', { id }),
-    setComCollDevRtuNoById: (id: Arg, rtuNo: Arg) => handle('task/setComCollDevRtuNoById/:id/:rtuNo', { id, rtuNo }),
+      get<StatusCodeReply>('task/setCollQrcodeById/:id/:qrcode/:collAddrMode', { id, qrcode, collAddrMode }),
+    undoCollQrcodeById: (id: Arg) => get<StatusCodeReply>('task/undoCollQrcodeById/:id', { id }),
+    setComCollDevRtuNoById: (id: Arg, rtuNo: Arg) => get<StatusReply>('task/setComCollDevRtuNoById/:id/:rtuNo', { id, rtuNo }),
     setComCollDevAddrById: (collId: Arg, addr: Arg) =>
-      handle('task/setComCollDevAddrById/:collId/:addr', { collId, addr }),
-    setCollAddrBySubstation: (substation: Arg) => handle('task/setCollAddrBySubstation/:substation', { substation }),
-    getCfgObjectByUserId: (userId: Arg) => handle('task/getCfgObjectByUserId/:userId', { userId }),
+      get<StatusReply>('task/setComCollDevAddrById/:collId/:addr', { collId, addr }),
+    setCollAddrBySubstation: (substation: Arg) => get<CollAddrReply>('task/setCollAddrBySubstation/:substation', { substation }),
+    getCfgObjectByUserId: (userId: Arg) => query<DeviceTypeEntry>('task/getCfgObjectByUserId/:userId', { userId }),
     deviceList: (substation: Arg, devType: Arg) =>
-      handle('task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType', { substation, devType }),
+      query<MeterPointRecord>('task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType', { substation, devType }),
     collListByHasBarcode: (substation: Arg) =>
-      handle('task/getComCollDevParaByHasBarcodeSubstation/:substation', { substation }),
-    getMeterNoModel: (modelId: Arg) => handle('task/getMeterNoModel/:modelId', { modelId }),
-    getComRtuParaByRtuNo: (rtuNo: Arg) => handle('task/getComRtuParaByRtuNo/:rtuNo', { rtuNo }),
+      query<CollectorChoice>('task/getComCollDevParaByHasBarcodeSubstation/:substation', { substation }),
+    getMeterNoModel: (modelId: Arg) => query<LoopRecord>('task/getMeterNoModel/:modelId', { modelId }),
+    getComRtuParaByRtuNo: (rtuNo: Arg) => get<RtuAddrRecord>('task/getComRtuParaByRtuNo/:rtuNo', { rtuNo }),
     getPubDevinstallinfoListBySubstationAndDevType: (substation: Arg, devType: Arg) =>
-      handle('task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType', { substation, devType }),
-    checkInstall: (substation: Arg) => handle('task/checkInstall/:substation', { substation }),
-    listenInstallProcFlag: (substation: Arg) => handle('task/listenInstallProcFlag/:substation', { substation }),
-    changeTaskStatus: (taskId: Arg) => handle('task/changeTaskStatus/:taskId', { taskId }),
+      query<CtCheckRow>('task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType', { substation, devType }),
+    checkInstall: (substation: Arg) => get<StatusReply>('task/checkInstall/:substation', { substation }),
+    listenInstallProcFlag: (substation: Arg) => get<StatusReply>('task/listenInstallProcFlag/:substation', { substation }),
+    changeTaskStatus: (taskId: Arg) => get<StatusReply>('task/changeTaskStatus/:taskId', { taskId }),
     setComRtuparaBySubstation: (substation: Arg) =>
-      handle('task/setComRtuparaBySubstation/:substation', { substation }),
-    getCheckDataList: (substation: Arg) => handle('task/getCheckDataList/:substation', { substation }),
+      get<StatusReply>('task/setComRtuparaBySubstation/:substation', { substation }),
+    getCheckDataList: (substation: Arg) => query<CheckDataRow>('task/getCheckDataList/:substation', { substation }),
     saveExceptionDataBySubstation: (substation: Arg) =>
-      handle('task/saveExceptionDataBySubstation/:substation', { substation }),
+      get<StatusReply>('task/saveExceptionDataBySubstation/:substation', { substation }),
     getSwitchDetails: (substation: Arg, name: Arg) =>
-      handle('task/getSwitchDetails/:substation/:name', { substation, name }),
+      query<SwitchDetail>('task/getSwitchDetails/:substation/:name', { substation, name }),
     inspectionsCount: (substation: Arg) =>
-      handle('task/getInspectionsCountBySubstation/:substation', { substation }),
+      get<MessageReply>('task/getInspectionsCountBySubstation/:substation', { substation }),
     inspectionList: (substation: Arg, taskId: Arg) =>
-      handle('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }),
+      query<InspectionRecord>('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }),
     inspectionData: (inspectionId: Arg, taskId: Arg) =>
-      handle('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }),
+      get<InspectionData>('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }),
 
     // "post" endpoints: the body goes to save().
-    /** body: LockBody */
-    lockOrUnlockDevice: () => handle('task/lockOrUnlockDevice', {}, 'post'),
-    /** body: PubDevInstallInfoBody */
-    savePubDevInstallInfo: () => handle('task/savePubDevInstallInfo', {}, 'post'),
-    /** body: UndoPubDevInstallInfoBody */
-    undoPubDevInstallInfo: () => handle('task/undoPubDevInstallInfo', {}, 'post'),
-    /** body: SwitchNameBody */
-    setSwitchName: () => handle('task/setSwitchName', {}, 'post'),
+    lockOrUnlockDevice: () => save<LockBody, StatusReply>('task/lockOrUnlockDevice'),
+    savePubDevInstallInfo: () => save<PubDevInstallInfoBody, StatusCodeReply>('task/savePubDevInstallInfo'),
+    undoPubDevInstallInfo: () => save<UndoPubDevInstallInfoBody, StatusCodeReply>('task/undoPubDevInstallInfo'),
+    setSwitchName: () => save<SwitchNameBody, MessageReply>('task/setSwitchName'),
   }
 }

@@ -1,5 +1,6 @@
 // Group `user`: sign-in and the user's record.
-import type { Handle } from './handler'
+import { styles, type Handle } from './handler'
+import type { Num } from './reply'
 import type { Arg } from './url'
 
 /** Body of "auth/login"; "password" is the MD5 digest of the typed password. */
@@ -8,11 +9,29 @@ export interface LoginBody {
   password: string
   sysType: 2
 }
+/** auth/login */
+export interface LoginReply {
+  login?: boolean
+  id?: Num
+  userName?: string
+  realName?: string
+  msg?: string
+}
+/** auth/info/:userId */
+export interface UserInfo {
+  id?: Num
+  userName?: string
+  nikeName?: string
+  realName?: string
+  phone?: string
+  email?: string
+  address?: string
+}
 
 export function userApi(handle: Handle) {
+  const { get, save } = styles(handle)
   return {
-    /** post: `login().save(body as LoginBody)` */
-    login: () => handle('auth/login', {}, 'post'),
-    info: (userId: Arg) => handle('auth/info/:userId', { userId }),
+    login: () => save<LoginBody, LoginReply>('auth/login'),
+    info: (userId: Arg) => get<UserInfo>('auth/info/:userId', { userId }),
   }
 }

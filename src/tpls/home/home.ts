@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Shared } from '../../shell/shared'
 import { KEYS } from '../../shell/store'
-import type { NbqStatusNum, PvRealData } from '../../service/types'
+import type { NbqStatusNum, PvRealData } from '../../service/home'
 import { powerChart } from '../../lib/curve'
 import { dayKey, displayDate, monthKey } from '../../lib/dates'
 import { INVERTER_STATES } from '../../lib/inverterStates'
@@ -57,7 +57,7 @@ export function createHome(ctx: AppContext) {
   function getSubStationList(): void {
     ctx.api.home
       .substationList(userId())
-      .query<{ capacity?: unknown } | null>()
+      .query()
       .then((list) => {
         state.subNum = list.length
         state.subCapacity = capacityText(list.map((s) => (s && typeof s === 'object' ? s.capacity : undefined)))
@@ -68,7 +68,7 @@ export function createHome(ctx: AppContext) {
   function loadRealData(): void {
     ctx.api.home
       .getPvRealDataByUserId(userId(), state.measureTypes)
-      .get<PvRealData>()
+      .get()
       .then((reply) => {
         state.pvData = reply
       })
@@ -78,7 +78,7 @@ export function createHome(ctx: AppContext) {
   function getInverterStatus(): Promise<void> {
     return ctx.api.home
       .getNbqStatusNumByUserId(userId())
-      .get<NbqStatusNum>()
+      .get()
       .then((reply) => {
         state.pDevInverter = reply
       })

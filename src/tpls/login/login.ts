@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { md5Hex } from '../../lib/md5'
-import type { LoginBody } from '../../service/user'
+import type { LoginBody, LoginReply } from '../../service/user'
 import type { AppContext } from '../../shell/context'
 import { cancelHomeInterval } from '../../shell/shared'
 import { KEYS } from '../../shell/store'
@@ -46,7 +46,7 @@ export function createLogin(ctx: AppContext) {
     }
     // only the digest leaves the phone; names are sent as typed, spaces included
     const body: LoginBody = { userName, password: md5Hex(password), sysType: 2 }
-    let reply: unknown
+    let reply: LoginReply
     try {
       reply = await ctx.api.user.login().save(body)
     } catch {
@@ -54,7 +54,7 @@ export function createLogin(ctx: AppContext) {
       return
     }
     if (disposed) return
-    const r = reply as { login?: unknown; id?: unknown; userName?: unknown }
+    const r = reply
     if (r.login !== true) {
       state.error = TEXT.wrong
       return

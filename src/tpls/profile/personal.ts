@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { UserInfo } from '../../service/user'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 
@@ -33,7 +34,7 @@ export function createPersonal(ctx: AppContext) {
   let disposed = false
 
   async function loadData(): Promise<void> {
-    let reply: unknown
+    let reply: UserInfo
     try {
       reply = await ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get()
     } catch {
@@ -41,7 +42,7 @@ export function createPersonal(ctx: AppContext) {
       return
     }
     if (disposed) return
-    const r = reply as Record<string, unknown>
+    const r = reply
     for (const f of FIELDS) info[f] = shown(r[f])
   }
 

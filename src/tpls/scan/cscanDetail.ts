@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import type { FactoryRecord } from '../../service/types'
 import { latest } from '../../lib/latest'
 import { isRecord, text } from '../../lib/read'
 import { factoryLines } from './barcodeProducter'
@@ -77,7 +76,7 @@ export function createCscanDetail(ctx: AppContext) {
       return Promise.resolve()
     }
     return factory.run(
-      () => ctx.api.home.getPubDevBarcodeByBarcode(code).get<FactoryRecord>(),
+      () => ctx.api.home.getPubDevBarcodeByBarcode(code).get(),
       (reply) => {
         state.factory = factoryLines(reply)
         openDevDetailModal()

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../shell/context'
 import { isRecord, text } from '../../lib/read'
-import type { ScanLookupReply } from '../../service/types'
+import type { ScanLookupReply } from '../../service/home'
 
 export const SCAN_MSG = {
   scanError: '扫描期间发生错误，扫描失败',
@@ -52,7 +52,7 @@ export async function getCollDevInfo(ctx: AppContext, barcode: string): Promise<
   }
   let reply: ScanLookupReply
   try {
-    reply = await ctx.api.home.getRealDataByBarcode(barcode).get<ScanLookupReply>()
+    reply = await ctx.api.home.getRealDataByBarcode(barcode).get()
   } catch {
     ctx.feedback.CONSTANT.msgShow(SCAN_MSG.serverFailed)
     return
