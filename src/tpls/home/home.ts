@@ -6,7 +6,7 @@ import type { Shared } from '../../shell/shared'
 import { KEYS } from '../../shell/store'
 import type { NbqStatusNum, PvRealData } from '../../service/home'
 import { powerChart } from '../../lib/curve'
-import { dayKey, displayDate, monthKey } from '../../lib/dates'
+import { dayTexts, picker } from '../../lib/choice'
 import { INVERTER_STATES } from '../../lib/inverterStates'
 import { capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
 import { latest } from '../../lib/latest'
@@ -97,26 +97,12 @@ export function createHome(ctx: AppContext) {
     )
   }
 
-  function chooseDay(d: Date): void {
-    state.localFormateDate = displayDate(d)
-    state.localDate = dayKey(d)
-    state.localMonth = monthKey(d)
-  }
+  const chooseDay = (d: Date) => Object.assign(state, dayTexts(d))
 
-  function openDatePicker(): void {
-    state.datePickerShown = true
-  }
-
-  /** the date picker's choice */
-  function onDatePicked(d: Date): void {
-    state.datePickerShown = false
+  const datePicker = picker(state, 'datePickerShown', (d: Date) => {
     chooseDay(d)
     void loadPowerDataByUserId(userId(), state.localDate, state.localMonth)
-  }
-
-  function closeDatePicker(): void {
-    state.datePickerShown = false
-  }
+  })
 
   /** a state cell: opens the inverters of that state while its count is present and not 0 */
   function showNbqStatusDetail(stateCode: number, count: unknown): void {
@@ -179,9 +165,9 @@ export function createHome(ctx: AppContext) {
     loadRealData,
     getInverterStatus,
     loadPowerDataByUserId,
-    openDatePicker,
-    onDatePicked,
-    closeDatePicker,
+    openDatePicker: datePicker.open,
+    onDatePicked: datePicker.pick,
+    closeDatePicker: datePicker.close,
     showNbqStatusDetail,
     showPowerDetail,
     showElectricityDetail,

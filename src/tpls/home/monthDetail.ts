@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { monthChart, type MonthRow } from '../../lib/curve'
+import { picker, refreshWith } from '../../lib/choice'
 import { monthText, monthTextOf } from '../../lib/dates'
 import { latest } from '../../lib/latest'
 
@@ -45,27 +46,13 @@ export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) 
     )
   }
 
-  function showMonthDialog(): void {
-    state.monthPickerShown = true
-  }
-
-  /** the picker's choice: a year and a month counted from 0 */
-  function onMonthPicked(year: number, month0: number): void {
-    state.monthPickerShown = false
+  // the picker's choice is a year and a month counted from 0; closed without a choice, the month text
+  // stays with the month the chart and list show
+  const monthPicker = picker(state, 'monthPickerShown', (year: number, month0: number) => {
     state.monthText = monthText(year, month0 + 1)
     void loadMonthData()
-  }
-
-  // Closed without a choice: the month text stays with the month the chart and list show.
-  function closeMonthDialog(): void {
-    state.monthPickerShown = false
-  }
-
-  async function refreshData(): Promise<void> {
-    state.refreshing = true
-    await loadMonthData()
-    state.refreshing = false
-  }
+  })
+  const refreshData = () => refreshWith(state, loadMonthData)
 
   void loadMonthData()
 
@@ -75,9 +62,9 @@ export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) 
     /** the picker's title and years: the month of creation, its year − 1 to its year */
     picker: { title: current, fromYear: created.getFullYear() - 1, toYear: created.getFullYear() },
     loadMonthData,
-    showMonthDialog,
-    onMonthPicked,
-    closeMonthDialog,
+    showMonthDialog: monthPicker.open,
+    onMonthPicked: monthPicker.pick,
+    closeMonthDialog: monthPicker.close,
     refreshData,
     dispose: () => reply.dispose(),
   }

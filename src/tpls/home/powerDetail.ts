@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
-import { dayKey, displayDate, monthKey } from '../../lib/dates'
+import { dayTexts, picker, refreshWith } from '../../lib/choice'
 import { latest } from '../../lib/latest'
 
 export function createPowerDetail(ctx: AppContext) {
@@ -32,35 +32,28 @@ export function createPowerDetail(ctx: AppContext) {
     )
   }
 
-  function chooseDay(d: Date): void {
-    state.localFormateDate = displayDate(d)
-    state.localDate = dayKey(d)
-    state.localMonth = monthKey(d)
-  }
+  const chooseDay = (d: Date) => Object.assign(state, dayTexts(d))
 
   const load = () => loadPowerDataByUserId(userId(), state.localDate, state.localMonth)
 
-  function openDatePicker(): void {
-    state.datePickerShown = true
-  }
-  function onDatePicked(d: Date): void {
-    state.datePickerShown = false
+  const datePicker = picker(state, 'datePickerShown', (d: Date) => {
     chooseDay(d)
     void load()
-  }
-  function closeDatePicker(): void {
-    state.datePickerShown = false
-  }
-
+  })
   /** pull-to-refresh: the chosen day again */
-  async function refreshData(): Promise<void> {
-    state.refreshing = true
-    await load()
-    state.refreshing = false
-  }
+  const refreshData = () => refreshWith(state, load)
 
   chooseDay(createdDay)
   void load()
 
-  return { state, createdDay, loadPowerDataByUserId, openDatePicker, onDatePicked, closeDatePicker, refreshData, dispose: () => curve.dispose() }
+  return {
+    state,
+    createdDay,
+    loadPowerDataByUserId,
+    openDatePicker: datePicker.open,
+    onDatePicked: datePicker.pick,
+    closeDatePicker: datePicker.close,
+    refreshData,
+    dispose: () => curve.dispose(),
+  }
 }
