@@ -1,6 +1,6 @@
 // Live values that follow the sun at the simulator's clock: output is zero at night and peaks at
 // local noon; every figure is a pure function of seed, station and time, so replies repeat.
-import type { Combiner, GridPoint, Inverter, Station } from './model'
+import type { Combiner, GridPoint, Inverter, Station } from './model/types'
 import { rand01, round } from './rand'
 import { dayOfYear, dayStart, daysInMonth, local, midnight } from './time'
 

@@ -3,12 +3,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { matchTemplate } from '../src/service/url'
 import { Plant, Sun } from './live'
-import { buildState, installKey, meterPoints, type State } from './model'
+import { installKey, meterPoints } from './model/lookup'
+import { buildState } from './model/seed'
+import type { State } from './model/types'
 import { homeRoutes } from './routes/home'
 import { messageRoutes } from './routes/message'
 import { monitorRoutes } from './routes/monitor'
 import { download, json, multipart, text, upload, weather, type Plain } from './routes/outside'
-import { taskRoutes } from './routes/task'
+import { taskRoutes } from './routes/task/index'
 import { Status, type Route } from './routes/types'
 
 export interface LogEntry {

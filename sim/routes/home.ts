@@ -3,10 +3,14 @@ import { round } from '../rand'
 import { parseDayKey, parseMonth, dayStart, pad2 } from '../time'
 import type { Plant } from '../live'
 import { INCOME_PER_KWH, CO2_KG_PER_KWH } from '../live'
-import { stationsOf, userById, userByName, type State, type Station } from '../model'
-import { badRequest, inclusivePage, intParam, isRecord, notFound, type Route } from './types'
+import type { EnergyMonthRecord, ReleaseRecord, HomeNbqEntry, HomeStation, NbqStatusNum, PowerRecord, ScanLookupReply } from '../../src/service'
+import { stationsOf, userById, userByName } from '../model/lookup'
+import type { State, Station } from '../model/types'
+import { badRequest, inclusivePage, intParam, notFound, route, type Route } from './types'
 
-export const RELEASE = { versionNumber: '1.1.18', apkName: 'orvanta-1.1.18.apk', logs: '1. 新增巡检照片上传\n2. 优化首页功率曲线加载速度\n3. 修复部分机型扫码闪退' }
+export const RELEASE = {
+  versionNumber: '1.1.18', apkName: 'orvanta-1.1.18.apk', logs: '1. 新增巡检照片上传\n2. 优化首页功率曲线加载速度\n3. 修复部分机型扫码闪退',
+} satisfies ReleaseRecord
 
 /** reply field of each measure-type code of the summary figures */
 export const FIGURE_FIELDS: Record<string, string> = { '1': 'ptot', '1001': 'kwhd', '1007': 'Rmbt', '1008': 'Rmbz', '1009': 'ct', '200': 'kwht' }
@@ -15,7 +19,7 @@ export const STATE_FIELDS: [number, string][] = [
   [0, 'awaitNum'], [1, 'selfCheckingNum'], [2, 'normalNum'], [3, 'alarmNum'], [4, 'faultNum'], [15, 'commAnomalyNum'],
 ]
 
-export function stateCounts(stations: Station[]): Record<string, number> {
+export function stateCounts(stations: Station[]): NbqStatusNum {
   const out: Record<string, number> = { totalNum: 0 }
   for (const [, f] of STATE_FIELDS) out[f] = 0
   for (const st of stations) {
@@ -41,10 +45,10 @@ export function pickFigures(all: Record<string, number | undefined>, codes: stri
 }
 
 /** The half-hour power records of a day for some stations; today only up to now. */
-export function powerRecords(plant: Plant, stations: Station[], dayText: string, monthText: string): unknown[] {
+export function powerRecords(plant: Plant, stations: Station[], dayText: string, monthText: string): PowerRecord[] {
   const day = parseDayKey(dayText)
   if (day === undefined || monthText !== dayText.slice(0, 6) || day > plant.today) return []
-  const out: unknown[] = []
+  const out: PowerRecord[] = []
   for (let slot = 0; slot < 48; slot++) {
     const ms = dayStart(day) + slot * 30 * 60_000
     if (ms > plant.nowMs) break
@@ -81,7 +85,7 @@ export function userFigures(plant: Plant, stations: Station[]): Record<string, n
 }
 
 /** What the home scan finds for a code: 3 a device with readings, 4 a combiner box, 0 a factory record. */
-function scanLookup(state: State, plant: Plant, code: string): unknown {
+function scanLookup(state: State, plant: Plant, code: string): ScanLookupReply {
   for (const st of state.stations) {
     const inv = st.inverters.find((i) => i.barcode === code)
     if (inv) {
@@ -103,77 +107,56 @@ function scanLookup(state: State, plant: Plant, code: string): unknown {
 const userStations = (state: State, id: string): Station[] => stationsOf(state, userById(state, id))
 
 export const homeRoutes: Route[] = [
-  {
-    method: 'GET', template: 'pv/home/substationList/:userId',
-    handle: ({ state, params }) =>
-      userStations(state, params.userId).map((st) => ({
-        name: st.name, description: st.description, capacity: st.capacity, address: st.address,
-      })),
-  },
-  {
-    method: 'GET', template: 'pv/home/getPvRealDataByUserId/:userId/:measureTypes',
-    handle: ({ state, plant, params }) => pickFigures(userFigures(plant, userStations(state, params.userId)), params.measureTypes),
-  },
-  {
-    method: 'GET', template: 'pv/home/getNbqStatusNumByUserId/:userId',
-    handle: ({ state, params }) => stateCounts(userStations(state, params.userId)),
-  },
-  {
-    method: 'GET', template: 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM',
-    handle: ({ state, plant, params }) => powerRecords(plant, userStations(state, params.userId), params.dayDate, params.YYYYMM),
-  },
-  {
-    method: 'GET', template: 'pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit',
-    handle: ({ state, params }) => {
-      const code = intParam(params.stateCode)
-      const rows = userStations(state, params.userId).flatMap((st) =>
-        st.inverters
-          .filter((inv) => inv.status === code)
-          .map((inv) => ({ name: inv.name, desc: inv.description, status: inv.status, subName: st.name, subDesc: st.description })),
-      )
-      return inclusivePage(rows, params.start, params.limit)
-    },
-  },
-  {
-    method: 'GET', template: 'pv/home/getEnergymonthData/:userId/:monthDate',
-    handle: ({ state, plant, params }) =>
-      monthRecords(plant, userStations(state, params.userId), params.monthDate).map((r) => ({ TIME: r.sec, VALUE: r.kwh })),
-  },
-  {
-    method: 'GET', template: 'home/getRealDataByBarcode/:barcode',
-    handle: ({ state, plant, params }) => scanLookup(state, plant, params.barcode),
-  },
-  {
-    method: 'GET', template: 'home/getPubDevBarcodeByBarcode/:barcode',
-    handle: ({ state, params }) => {
-      const fac = state.factory.get(params.barcode)
-      return fac ? { barcode: params.barcode, ...fac } : notFound('未找到出厂信息')
-    },
-  },
-  {
-    method: 'POST', template: 'auth/login',
-    handle: ({ state, body }) => {
-      if (!isRecord(body)) return badRequest('请求格式错误')
-      const user = typeof body.userName === 'string' ? userByName(state, body.userName) : undefined
-      if (!user || body.password !== user.passwordMd5 || body.sysType !== 2) {
-        return { login: false, msg: '用户名或密码错误' }
-      }
-      return { login: true, id: user.id, userName: user.userName, realName: user.realName, msg: '登录成功' }
-    },
-  },
-  {
-    method: 'GET', template: 'auth/info/:userId',
-    handle: ({ state, params }) => {
-      const u = userById(state, params.userId)
-      if (!u) return notFound('用户不存在')
-      const { id, userName, nikeName, realName, phone, email, address } = u
-      return { id, userName, nikeName, realName, phone, email, address }
-    },
-  },
-  {
-    method: 'GET', template: 'version/release/:downloadDir',
-    handle: ({ params }) => (params.downloadDir === 'pvapk' ? { ...RELEASE, downloadDir: 'pvapk' } : notFound('没有该发布渠道')),
-  },
+  route('home', 'substationList', 'GET', 'pv/home/substationList/:userId', ({ state, params }) =>
+    userStations(state, params.userId).map((st): HomeStation => ({
+      name: st.name, description: st.description, capacity: st.capacity, address: st.address,
+    })),
+  ),
+  route('home', 'getPvRealDataByUserId', 'GET', 'pv/home/getPvRealDataByUserId/:userId/:measureTypes', ({ state, plant, params }) =>
+    pickFigures(userFigures(plant, userStations(state, params.userId)), params.measureTypes),
+  ),
+  route('home', 'getNbqStatusNumByUserId', 'GET', 'pv/home/getNbqStatusNumByUserId/:userId', ({ state, params }) =>
+    stateCounts(userStations(state, params.userId)),
+  ),
+  route('home', 'getTodayPowerDataByUserId', 'GET', 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM', ({ state, plant, params }) =>
+    powerRecords(plant, userStations(state, params.userId), params.dayDate, params.YYYYMM),
+  ),
+  route('home', 'getNbqListByStateCode', 'GET', 'pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit', ({ state, params }) => {
+    const code = intParam(params.stateCode)
+    const rows = userStations(state, params.userId).flatMap((st) =>
+      st.inverters
+        .filter((inv) => inv.status === code)
+        .map((inv): HomeNbqEntry => ({ name: inv.name, desc: inv.description, status: inv.status, subName: st.name, subDesc: st.description })),
+    )
+    return inclusivePage(rows, params.start, params.limit)
+  }),
+  route('home', 'getEnergymonthData', 'GET', 'pv/home/getEnergymonthData/:userId/:monthDate', ({ state, plant, params }) =>
+    monthRecords(plant, userStations(state, params.userId), params.monthDate).map((r): EnergyMonthRecord => ({ TIME: r.sec, VALUE: r.kwh })),
+  ),
+  route('home', 'getRealDataByBarcode', 'GET', 'home/getRealDataByBarcode/:barcode', ({ state, plant, params }) =>
+    scanLookup(state, plant, params.barcode),
+  ),
+  route('home', 'getPubDevBarcodeByBarcode', 'GET', 'home/getPubDevBarcodeByBarcode/:barcode', ({ state, params }) => {
+    const fac = state.factory.get(params.barcode)
+    return fac ? { barcode: params.barcode, ...fac } : notFound('未找到出厂信息')
+  }),
+  route('user', 'login', 'POST', 'auth/login', ({ state }, body) => {
+    if (!body) return badRequest('请求格式错误')
+    const user = typeof body.userName === 'string' ? userByName(state, body.userName) : undefined
+    if (!user || body.password !== user.passwordMd5 || body.sysType !== 2) {
+      return { login: false, msg: '用户名或密码错误' }
+    }
+    return { login: true, id: user.id, userName: user.userName, realName: user.realName, msg: '登录成功' }
+  }),
+  route('user', 'info', 'GET', 'auth/info/:userId', ({ state, params }) => {
+    const u = userById(state, params.userId)
+    if (!u) return notFound('用户不存在')
+    const { id, userName, nikeName, realName, phone, email, address } = u
+    return { id, userName, nikeName, realName, phone, email, address }
+  }),
+  route('appVersion', 'release', 'GET', 'version/release/:downloadDir', ({ params }) =>
+    params.downloadDir === 'pvapk' ? { ...RELEASE, downloadDir: 'pvapk' } : notFound('没有该发布渠道'),
+  ),
 ]
 
 export const monthKeyOf = (plant: Plant): string => `${plant.lt.y}${pad2(plant.lt.m)}`

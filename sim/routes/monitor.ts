@@ -2,18 +2,20 @@
 import { round, rand01 } from '../rand'
 import { dateTimeText, dayStart, daysInMonth, local, midnight, pad2 } from '../time'
 import type { Plant } from '../live'
-import {
-  deviceByName, stationOf, stationsOf, userById,
-  type Combiner, type CommonDevice, type Inverter, type Measure, type State, type Station,
-} from '../model'
+import type {
+  BwdRow, CityEntry, CommonDeviceRow, CurveData, DataReply, DeviceDetail, HeadboxRow, MonitorStation, NamedValue, NbqRow,
+  RealtimeValue, StationMonthRecord, StationNbqEntry,
+} from '../../src/service'
+import { deviceByName, stationOf, stationsOf, userById } from '../model/lookup'
+import type { Combiner, CommonDevice, Inverter, Measure, State, Station } from '../model/types'
 import { FIGURE_FIELDS, monthRecords, pickFigures, powerRecords, stateCounts } from './home'
-import { badRequest, inclusivePage, intParam, isRecord, notFound, Status, type Route } from './types'
+import { badRequest, inclusivePage, intParam, notFound, route, Status, type Route } from './types'
 
 const WEATHER_FIELDS: Record<string, string> = {
   '140': 'WFS', '141': 'DPS', '142': 'ATS', '143': 'TRS', '144': 'WDS', '145': 'SH', '146': 'ARHS', '147': 'DRA',
 }
 
-function sensors(plant: Plant, st: Station): Record<string, number | string | null> {
+function sensors(plant: Plant, st: Station): Record<string, number | null> {
   if (!st.sensors) return Object.fromEntries(Object.values(WEATHER_FIELDS).map((f) => [f, null]))
   const irr = (plant.sun.factor(st.idx, plant.today, plant.lt.minute) / 0.85) * 1000
   const dayIrr = (plant.sun.unitEnergy(st.idx, plant.today, plant.lt.minute) / 0.85) * 1000
@@ -30,7 +32,7 @@ function sensors(plant: Plant, st: Station): Record<string, number | string | nu
   }
 }
 
-function inverterDetail(plant: Plant, st: Station, inv: Inverter): unknown {
+function inverterDetail(plant: Plant, st: Station, inv: Inverter): DeviceDetail {
   return {
     name: inv.name,
     status: st.running ? inv.status : 15,
@@ -45,7 +47,7 @@ function inverterDetail(plant: Plant, st: Station, inv: Inverter): unknown {
   }
 }
 
-function boxDetail(plant: Plant, st: Station, box: Combiner): unknown {
+function boxDetail(plant: Plant, st: Station, box: Combiner): DeviceDetail {
   const v = plant.boxValues(st, box)
   return {
     name: box.name,
@@ -153,10 +155,10 @@ function curve(plant: Plant, st: Station, dev: CommonDevice, m: Measure, time: s
   return undefined
 }
 
-function curveReply(m: Measure, c: Curve, type: number): unknown {
+function curveReply(m: Measure, c: Curve, type: number): DataReply<CurveData> {
   const vals = c.data.filter((v): v is number => v !== null)
   const unit = m.unit
-  let stat: { name: string; value: number; unit: string }[] = []
+  let stat: NamedValue[] = []
   if (vals.length && m.kind === 'energy' && type > 1) {
     stat = [{ name: '合计', value: round(vals.reduce((a, b) => a + b, 0), 1), unit }]
   } else if (vals.length) {
@@ -182,7 +184,7 @@ function curveReply(m: Measure, c: Curve, type: number): unknown {
   }
 }
 
-function deviceRow(dev: CommonDevice, plant: Plant, st: Station): unknown {
+function deviceRow(dev: CommonDevice, plant: Plant, st: Station): CommonDeviceRow {
   const power = dev.measures.find((m) => m.measureType === 1)
   const exts = [...dev.exts]
   if (power) {
@@ -192,247 +194,170 @@ function deviceRow(dev: CommonDevice, plant: Plant, st: Station): unknown {
   return { devType: dev.devType, name: dev.name, description: dev.description, encodeDescription: encode(dev.description), exts }
 }
 
-function commonBody(body: unknown): Record<string, unknown> | Status {
-  return isRecord(body) ? body : badRequest('请求体应为JSON对象')
-}
-
 // ---- routes ----
 
 const station = (state: State, name: string): Station | undefined => stationOf(state, name)
+const NOT_AN_OBJECT = '请求体应为JSON对象'
 
 export const monitorRoutes: Route[] = [
-  {
-    method: 'GET', template: 'pv/monitor/substationList/:userId/:measureType',
-    handle: ({ state, plant, params }) =>
-      stationsOf(state, userById(state, params.userId)).map((st) => {
-        const field = FIGURE_FIELDS[params.measureType] ?? `value${params.measureType}`
-        const v = plant.figures(st)[field]
-        return {
-          name: st.name, description: st.description, capacity: st.capacity, address: st.address,
-          startYear: st.start[0], startMonth: st.start[1], startDay: st.start[2],
-          cfgVoltageGrade: { description: st.voltage },
-          status: st.running ? 8 : 0,
-          ...(v === undefined ? {} : { [field]: v }),
-        }
-      }),
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getNbqStatusNum/:subName',
-    handle: ({ state, params }) => stateCounts(stationOf(state, params.subName) ? [stationOf(state, params.subName)!] : []),
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getHeadboxStatusNum/:subName/:measureType',
-    handle: ({ state, params }) => {
-      const boxes = station(state, params.subName)?.boxes ?? []
-      const normal = boxes.filter((b) => b.status === 1).length
-      return { totalNum: boxes.length, normalNum: normal, errorNum: boxes.length - normal }
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getSubenvironmentData/:subName/:measureTypes',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      return st ? pickFigures(plant.figures(st), params.measureTypes, ['WHPDL']) : {}
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getWeatherData/:subName/:measureTypes',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      if (!st) return {}
-      const all = sensors(plant, st)
-      const out: Record<string, unknown> = {}
-      for (const code of params.measureTypes.split(',')) {
-        const f = WEATHER_FIELDS[code.trim()]
-        if (f) out[f] = all[f]
-      }
-      return out
-    },
-  },
-  {
-    method: 'GET', template: 'monitor/cityData/:subName',
-    handle: ({ state, params }) => {
-      const st = station(state, params.subName)
-      return st ? [{ ID: st.idx + 1, NAME: st.name, DESCRIPTION: st.city }] : []
-    },
-  },
-  {
-    method: 'GET', template: 'monitor/getDevicesByUserId/:userId',
-    handle: ({ state, params }) => userById(state, params.userId)?.groups.map((g) => ({ ...g })) ?? [],
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      return st ? powerRecords(plant, [st], params.dayDate, params.YYYYMM) : []
-    },
-  },
-  {
-    method: 'GET', template: 'monitor/monthData/:subName/:monthDate',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      return st ? monthRecords(plant, [st], params.monthDate).map((r) => ({ STARTTIME: String(r.sec), WHPDL: r.kwh })) : []
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      const code = intParam(params.stateCode)
-      if (!st) return []
-      return st.inverters
-        .filter((inv) => inv.status === code)
-        .map((inv) => ({ name: inv.name, desc: inv.description, status: inv.status, kwh: round(plant.invEnergy(st, inv)) }))
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      if (!st) return []
-      const rows = st.inverters.map((inv) => ({ name: inv.name, desc: inv.description, status: inv.status, kwh: round(plant.invEnergy(st, inv)) }))
-      return inclusivePage(rows, params.start, params.limit)
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      if (!st) return []
-      const rows = st.boxes.map((b) => {
-        const v = plant.boxValues(st, b)
-        return { name: b.name, desc: b.description, status: b.status, V: v.V, I: v.I, P: v.P }
-      })
-      return inclusivePage(rows, params.start, params.limit)
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/bwdListData_v2/:subName/:start/:limit',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      if (!st) return []
-      const rows = st.grids.map((g) => ({
-        name: g.name, desc: g.description, Cb: g.cb, devst: g.devst,
-        LVa: g.lv[0], LVb: g.lv[1], LVc: g.lv[2],
-        ...plant.gridValues(st, g),
-      }))
-      return inclusivePage(rows, params.start, params.limit)
-    },
-  },
-  {
-    method: 'GET', template: 'pv/monitor/getRefreshDataBySubName/:subName',
-    handle: ({ state, plant, params }) => {
-      const st = station(state, params.subName)
-      return st ? { subName: st.name, freshtime: Math.floor(plant.freshMs(st) / 1000) } : {}
-    },
-  },
-  {
-    // the body is the device name itself, as bare text
-    method: 'POST', template: 'pv/monitor/getRealDataByDevName',
-    handle: ({ state, plant, text }) => {
-      const found = deviceByName(state, text)
-      if (found && found.dev.objType === 16) return inverterDetail(plant, found.st, found.dev as Inverter)
-      if (found && found.dev.objType === 18) return boxDetail(plant, found.st, found.dev as Combiner)
-      return notFound('设备不存在')
-    },
-  },
-  {
-    method: 'POST', template: 'monitor/getDeviceCommonData',
-    handle: ({ state, plant, body }) => {
-      const b = commonBody(body)
-      if (b instanceof Status) return b
-      const st = station(state, String(b.substation ?? ''))
-      const devs = st ? st.common.filter((d) => d.devType === String(b.devType)) : []
-      if (!st || !devs.length) return { code: 0, data: [] }
-      const online = devs.filter((d) => d.online).length
-      const power = devs.reduce((s, d) => s + (d.share ? plant.stationPower(st) * d.share : 0), 0)
-      const data = [
-        { name: '设备总数', value: devs.length, unit: '台' },
-        { name: '通讯正常', value: online, unit: '台' },
-        { name: '通讯异常', value: devs.length - online, unit: '台' },
-      ]
-      if (devs.some((d) => d.share > 0)) data.push({ name: '当前功率', value: round(power), unit: 'kW' })
-      return { code: 0, data }
-    },
-  },
-  {
-    method: 'POST', template: 'monitor/getDevicesData',
-    handle: ({ state, plant, body }) => {
-      const b = commonBody(body)
-      if (b instanceof Status) return b
-      const st = station(state, String(b.substation ?? ''))
-      const page = Number(b.start)
-      const limit = Number(b.limit)
-      if (!st || !Number.isInteger(page) || page < 0 || !Number.isInteger(limit) || limit <= 0) return { code: 0, data: [] }
-      const keyword = typeof b.keyword === 'string' ? b.keyword.toLowerCase() : ''
-      const rows = st.common
-        .filter((d) => d.devType === String(b.devType))
-        .filter((d) => !keyword || `${d.name} ${d.description}`.toLowerCase().includes(keyword))
-        .slice(page * limit, page * limit + limit)
-      return { code: 0, data: rows.map((d) => deviceRow(d, plant, st)) }
-    },
-  },
-  {
-    method: 'POST', template: 'monitor/getDeviceData',
-    handle: ({ state, plant, body }) => {
-      const b = commonBody(body)
-      if (b instanceof Status) return b
-      const found = commonOf(state, b.devName, b.devType)
-      return found ? { code: 0, data: deviceRow(found.dev, plant, found.st) } : notFound('设备不存在')
-    },
-  },
-  {
-    method: 'POST', template: 'monitor/getDeviceRealtimeData',
-    handle: ({ state, plant, body }) => {
-      const b = commonBody(body)
-      if (b instanceof Status) return b
-      const found = commonOf(state, b.devName, b.devType)
-      if (!found) return notFound('设备不存在')
-      const user = userById(state, String(b.userId ?? ''))
-      if (!user || !user.stations.includes(found.st.name)) return new Status(403, { code: 1, msg: '无权查看该设备' })
-      const { st, dev } = found
-      const ms = st.running && dev.online ? plant.nowMs : plant.freshMs(st)
+  route('monitor', 'substationList', 'GET', 'pv/monitor/substationList/:userId/:measureType', ({ state, plant, params }) =>
+    stationsOf(state, userById(state, params.userId)).map((st): MonitorStation => {
+      const field = FIGURE_FIELDS[params.measureType] ?? `value${params.measureType}`
+      const v = plant.figures(st)[field]
       return {
-        code: 0,
-        data: {
-          lastTime: dateTimeText(ms),
-          data: dev.measures.map((m) => {
-            const v = measureAt(plant, st, dev, m, plant.nowMs)
-            return {
-              measureType: m.measureType, value: v === null ? '--' : v, alias: m.alias, unit: m.unit,
-              devType: dev.devType, devName: dev.name, chartType: 'line', encodeDescription: encode(dev.description),
-            }
-          }),
-        },
+        name: st.name, description: st.description, capacity: st.capacity, address: st.address,
+        startYear: st.start[0], startMonth: st.start[1], startDay: st.start[2],
+        cfgVoltageGrade: { description: st.voltage },
+        status: st.running ? 8 : 0,
+        ...(v === undefined ? {} : { [field]: v }),
       }
-    },
-  },
-  {
-    method: 'POST', template: 'monitor/getDeviceCurveData',
-    handle: ({ state, plant, body }) => {
-      const b = commonBody(body)
-      if (b instanceof Status) return b
-      const found = commonOf(state, b.devName, b.devType)
-      if (!found) return notFound('设备不存在')
-      const m = found.dev.measures.find((x) => String(x.measureType) === String(b.measureType))
-      if (!m) return badRequest('该设备没有此测量类型')
-      const type = Number(b.curveType)
-      const c = curve(plant, found.st, found.dev, m, String(b.time ?? ''), type)
-      return c ? curveReply(m, c, type) : badRequest('时间或曲线类型不合法')
-    },
-  },
-  {
-    method: 'GET', template: 'proxyToWebHmi/request/:para',
-    handle: ({ state, params }) => {
-      // the request names no station: it starts the download of every station whose check passed
-      if (params.para !== '0') return { ret: 0, msg: '不支持的功能号' }
-      const ready = state.stations.filter((s) => s.installReady)
-      if (!ready.length) return { ret: 0, msg: '没有待下发参数的电站' }
-      for (const s of ready) {
-        s.installReady = false
-        s.proc = { started: true, polls: 0 }
-      }
-      return { ret: 1, msg: '参数生成并下发成功', substations: ready.map((s) => s.name) }
-    },
-  },
+    }),
+  ),
+  route('monitor', 'getNbqStatusNum', 'GET', 'pv/monitor/getNbqStatusNum/:subName', ({ state, params }) =>
+    stateCounts(stationOf(state, params.subName) ? [stationOf(state, params.subName)!] : []),
+  ),
+  route('monitor', 'getHeadboxStatusNum', 'GET', 'pv/monitor/getHeadboxStatusNum/:subName/:measureType', ({ state, params }) => {
+    const boxes = station(state, params.subName)?.boxes ?? []
+    const normal = boxes.filter((b) => b.status === 1).length
+    return { totalNum: boxes.length, normalNum: normal, errorNum: boxes.length - normal }
+  }),
+  route('monitor', 'getSubenvironmentData', 'GET', 'pv/monitor/getSubenvironmentData/:subName/:measureTypes', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    return st ? pickFigures(plant.figures(st), params.measureTypes, ['WHPDL']) : {}
+  }),
+  route('monitor', 'getWeatherData', 'GET', 'pv/monitor/getWeatherData/:subName/:measureTypes', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    if (!st) return {}
+    const all = sensors(plant, st)
+    const out: Record<string, number | null> = {}
+    for (const code of params.measureTypes.split(',')) {
+      const f = WEATHER_FIELDS[code.trim()]
+      if (f) out[f] = all[f]
+    }
+    return out
+  }),
+  route('monitor', 'cityData', 'GET', 'monitor/cityData/:subName', ({ state, params }) => {
+    const st = station(state, params.subName)
+    return st ? [{ ID: st.idx + 1, NAME: st.name, DESCRIPTION: st.city } satisfies CityEntry] : []
+  }),
+  route('monitor', 'getDevicesByUserId', 'GET', 'monitor/getDevicesByUserId/:userId', ({ state, params }) =>
+    userById(state, params.userId)?.groups.map((g) => ({ ...g })) ?? [],
+  ),
+  route('monitor', 'getTodayPowerDataBySubName', 'GET', 'pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    return st ? powerRecords(plant, [st], params.dayDate, params.YYYYMM) : []
+  }),
+  route('monitor', 'monthData', 'GET', 'monitor/monthData/:subName/:monthDate', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    return st ? monthRecords(plant, [st], params.monthDate).map((r): StationMonthRecord => ({ STARTTIME: String(r.sec), WHPDL: r.kwh })) : []
+  }),
+  route('monitor', 'getNbqListByStateCodeAndSubName', 'GET', 'pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    const code = intParam(params.stateCode)
+    if (!st) return []
+    return st.inverters
+      .filter((inv) => inv.status === code)
+      .map((inv): StationNbqEntry => ({ name: inv.name, desc: inv.description, status: inv.status, kwh: round(plant.invEnergy(st, inv)) }))
+  }),
+  route('monitor', 'nbqListData', 'GET', 'pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    if (!st) return []
+    const rows = st.inverters.map((inv): NbqRow => ({ name: inv.name, desc: inv.description, status: inv.status, kwh: round(plant.invEnergy(st, inv)) }))
+    return inclusivePage(rows, params.start, params.limit)
+  }),
+  route('monitor', 'headboxListData', 'GET', 'pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    if (!st) return []
+    const rows = st.boxes.map((b): HeadboxRow => {
+      const v = plant.boxValues(st, b)
+      return { name: b.name, desc: b.description, status: b.status, V: v.V, I: v.I, P: v.P }
+    })
+    return inclusivePage(rows, params.start, params.limit)
+  }),
+  route('monitor', 'bwdListData', 'GET', 'pv/monitor/bwdListData_v2/:subName/:start/:limit', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    if (!st) return []
+    const rows = st.grids.map((g): BwdRow => ({
+      name: g.name, desc: g.description, Cb: g.cb, devst: g.devst,
+      LVa: g.lv[0], LVb: g.lv[1], LVc: g.lv[2],
+      ...plant.gridValues(st, g),
+    }))
+    return inclusivePage(rows, params.start, params.limit)
+  }),
+  route('monitor', 'getRefreshDataBySubName', 'GET', 'pv/monitor/getRefreshDataBySubName/:subName', ({ state, plant, params }) => {
+    const st = station(state, params.subName)
+    return st ? { subName: st.name, freshtime: Math.floor(plant.freshMs(st) / 1000) } : {}
+  }),
+  // the body is the device name itself, as bare text
+  route('monitor', 'getRealDataByDevName', 'POST', 'pv/monitor/getRealDataByDevName', ({ state, plant, text }) => {
+    const found = deviceByName(state, text)
+    if (found && found.dev.objType === 16) return inverterDetail(plant, found.st, found.dev as Inverter)
+    if (found && found.dev.objType === 18) return boxDetail(plant, found.st, found.dev as Combiner)
+    return notFound('设备不存在')
+  }),
+  route('monitor', 'getDeviceCommonData', 'POST', 'monitor/getDeviceCommonData', ({ state, plant }, b) => {
+    if (!b) return badRequest(NOT_AN_OBJECT)
+    const st = station(state, String(b.substation ?? ''))
+    const devs = st ? st.common.filter((d) => d.devType === String(b.devType)) : []
+    if (!st || !devs.length) return { code: 0, data: [] }
+    const online = devs.filter((d) => d.online).length
+    const power = devs.reduce((s, d) => s + (d.share ? plant.stationPower(st) * d.share : 0), 0)
+    const data: NamedValue[] = [
+      { name: '设备总数', value: devs.length, unit: '台' },
+      { name: '通讯正常', value: online, unit: '台' },
+      { name: '通讯异常', value: devs.length - online, unit: '台' },
+    ]
+    if (devs.some((d) => d.share > 0)) data.push({ name: '当前功率', value: round(power), unit: 'kW' })
+    return { code: 0, data }
+  }),
+  route('monitor', 'getDevicesData', 'POST', 'monitor/getDevicesData', ({ state, plant }, b) => {
+    if (!b) return badRequest(NOT_AN_OBJECT)
+    const st = station(state, String(b.substation ?? ''))
+    const page = Number(b.start)
+    const limit = Number(b.limit)
+    if (!st || !Number.isInteger(page) || page < 0 || !Number.isInteger(limit) || limit <= 0) return { code: 0, data: [] }
+    const keyword = typeof b.keyword === 'string' ? b.keyword.toLowerCase() : ''
+    const rows = st.common
+      .filter((d) => d.devType === String(b.devType))
+      .filter((d) => !keyword || `${d.name} ${d.description}`.toLowerCase().includes(keyword))
+      .slice(page * limit, page * limit + limit)
+    return { code: 0, data: rows.map((d) => deviceRow(d, plant, st)) }
+  }),
+  route('monitor', 'getDeviceData', 'POST', 'monitor/getDeviceData', ({ state, plant }, b) => {
+    if (!b) return badRequest(NOT_AN_OBJECT)
+    const found = commonOf(state, b.devName, b.devType)
+    return found ? { code: 0, data: deviceRow(found.dev, plant, found.st) } : notFound('设备不存在')
+  }),
+  route('monitor', 'getDeviceRealtimeData', 'POST', 'monitor/getDeviceRealtimeData', ({ state, plant }, b) => {
+    if (!b) return badRequest(NOT_AN_OBJECT)
+    const found = commonOf(state, b.devName, b.devType)
+    if (!found) return notFound('设备不存在')
+    const user = userById(state, String(b.userId ?? ''))
+    if (!user || !user.stations.includes(found.st.name)) return new Status(403, { code: 1, msg: '无权查看该设备' })
+    const { st, dev } = found
+    const ms = st.running && dev.online ? plant.nowMs : plant.freshMs(st)
+    return {
+      code: 0,
+      data: {
+        lastTime: dateTimeText(ms),
+        data: dev.measures.map((m): RealtimeValue => {
+          const v = measureAt(plant, st, dev, m, plant.nowMs)
+          return {
+            measureType: m.measureType, value: v === null ? '--' : v, alias: m.alias, unit: m.unit,
+            devType: dev.devType, devName: dev.name, chartType: 'line', encodeDescription: encode(dev.description),
+          }
+        }),
+      },
+    }
+  }),
+  route('monitor', 'getDeviceCurveData', 'POST', 'monitor/getDeviceCurveData', ({ state, plant }, b) => {
+    if (!b) return badRequest(NOT_AN_OBJECT)
+    const found = commonOf(state, b.devName, b.devType)
+    if (!found) return notFound('设备不存在')
+    const m = found.dev.measures.find((x) => String(x.measureType) === String(b.measureType))
+    if (!m) return badRequest('该设备没有此测量类型')
+    const type = Number(b.curveType)
+    const c = curve(plant, found.st, found.dev, m, String(b.time ?? ''), type)
+    return c ? curveReply(m, c, type) : badRequest('时间或曲线类型不合法')
+  }),
 ]

@@ -3,7 +3,8 @@
 import { hash32, rand01 } from '../rand'
 import type { Sun } from '../live'
 import { dayStart, local, pad2 } from '../time'
-import type { State } from '../model'
+import type { OutsideWeatherDay, OutsideWeatherReply, UploadReply } from '../../src/service'
+import type { State } from '../model/types'
 import { RELEASE } from './home'
 
 export interface Plain {
@@ -34,14 +35,14 @@ function sky(clear: number): string {
 /** A v2 weather reply for a city; errors carry a non-zero "error" and a "status" text. */
 export function weather(state: State, sun: Sun, nowMs: number, query: URLSearchParams, expectedAk: string): Plain {
   const ak = query.get('ak') ?? ''
-  if (!ak) return json(200, { error: 101, status: 'AK参数不存在' })
-  if (ak !== expectedAk) return json(200, { error: 200, status: 'APP不存在，AK有误请检查再重试' })
+  if (!ak) return json(200, { error: 101, status: 'AK参数不存在' } satisfies OutsideWeatherReply)
+  if (ak !== expectedAk) return json(200, { error: 200, status: 'APP不存在，AK有误请检查再重试' } satisfies OutsideWeatherReply)
   const city = (query.get('location') ?? '').trim()
   const lt = local(nowMs)
   const today = `${lt.y}-${pad2(lt.m)}-${pad2(lt.d)}`
-  if (!city) return json(200, { error: -2, status: 'location参数为空', date: today })
+  if (!city) return json(200, { error: -2, status: 'location参数为空', date: today } satisfies OutsideWeatherReply)
   const known = state.stations.some((s) => s.city === city) || EXTRA_CITIES.includes(city)
-  if (!known) return json(200, { error: -3, status: 'No result available', date: today })
+  if (!known) return json(200, { error: -3, status: 'No result available', date: today } satisfies OutsideWeatherReply)
   // the same city always has the same weather at the same moment
   const c = 1000 + (hash32(...Array.from(city, (ch) => ch.charCodeAt(0))) % 1000)
   const days = [0, 1, 2, 3].map((k) => {
@@ -59,7 +60,7 @@ export function weather(state: State, sun: Sun, nowMs: number, query: URLSearchP
     const wd = days[k].wd
     return k === 0 ? `${WEEKDAYS[wd.weekday]} ${pad2(wd.m)}月${pad2(wd.d)}日 (实时：${now}℃)` : WEEKDAYS[wd.weekday]
   }
-  const weatherData = days.map((d, k) => ({
+  const weatherData = days.map((d, k): OutsideWeatherDay => ({
     date: dateText(k),
     dayPictureUrl: `/images/weather/day/${d.w === '晴' ? 'qing' : 'duoyun'}.png`,
     nightPictureUrl: '/images/weather/night/qing.png',
@@ -87,7 +88,7 @@ export function weather(state: State, sun: Sun, nowMs: number, query: URLSearchP
         weather_data: weatherData,
       },
     ],
-  })
+  } satisfies OutsideWeatherReply)
 }
 
 // ---- photo upload ----
@@ -136,10 +137,10 @@ export function multipart(body: Buffer, contentType: string): Part[] | undefined
 export function upload(state: State, body: Buffer, contentType: string): Plain {
   const parts = multipart(body, contentType)
   const file = parts?.find((p) => p.name === 'ffile' && p.filename !== undefined)
-  if (!file) return json(400, { status: 1, message: '缺少文件字段ffile' })
+  if (!file) return json(400, { status: 1, message: '缺少文件字段ffile' } satisfies UploadReply)
   const filename = (file.filename ?? '').split(/[\\/]/).pop() || 'upload.jpg'
   state.uploads.push({ filename, size: file.data.length, contentType: file.contentType ?? '', at: new Date().toISOString() })
-  return json(200, { status: 0, message: '上传成功', filename })
+  return json(200, { status: 0, message: '上传成功', filename } satisfies UploadReply)
 }
 
 // ---- installation package ----

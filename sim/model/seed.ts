@@ -1,254 +1,17 @@
-// The plant model behind the simulator: users, stations with their devices, installation records,
-// tasks, messages and inspections. Built from a seed; the routes read and change it.
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { prng, shuffle } from './rand'
-import { DAY_MS, dateTimeText } from './time'
+// The seeded state: four stations with their devices, the installation records, tasks, messages,
+// inspections and factory records. Deterministic for a seed.
+import { md5Hex } from '../../src/lib/md5'
+import { prng, shuffle } from '../rand'
+import { DAY_MS, dateTimeText } from '../time'
+import { installKey } from './lookup'
+import { COLL_MODELS, DEMO_GROUPS, EVENT_TYPES, RTU_MODEL } from './reference'
+import type {
+  Collector, CommonDevice, Combiner, GridPoint, InspectionVisit, Inverter, Measure, Message, MeterPoint, PhaseFlags, State,
+  Station, Task, User,
+} from './types'
 
-export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)))
-
-export interface DeviceGroup {
-  objType: string
-  alias: string
-  appIcon: string
-}
-
-export interface User {
-  id: number
-  userName: string
-  /** lower-case hex MD5 of the password, as the client sends it */
-  passwordMd5: string
-  nikeName?: string
-  realName: string
-  phone: string
-  email: string
-  address: string
-  stations: string[]
-  groups: DeviceGroup[]
-}
-
-/** Per-phase flags of a switch: 0 marks a strongly deviating phase power or a reversed CT. */
-export interface PhaseFlags {
-  aPhase: number
-  bPhase: number
-  cPhase: number
-  aDir: number
-  bDir: number
-  cDir: number
-}
-
-/** A meter point: any device the installation maps to a collector loop. */
-export interface MeterPoint {
-  name: string
-  description: string
-  objType: number
-  termNo: number
-  barcode: string
-  /** switch position for the data check: 1 closed, 0 open */
-  switchPos: number
-  flags: PhaseFlags
-}
-
-export interface Inverter extends MeterPoint {
-  cap: number
-  /** inverter state code: 0, 1, 2, 3, 4 or 15 */
-  status: number
-  manufacturer: string
-  model: string
-  pvInputs: number
-}
-
-export interface Combiner extends MeterPoint {
-  /** 1 normal, 0 abnormal */
-  status: number
-  channels: number
-  manufacturer: string
-  model: string
-}
-
-export interface GridPoint extends MeterPoint {
-  devst: number
-  cb: number
-  lv: [number, number, number]
-  share: number
-}
-
-export interface Measure {
-  measureType: number
-  alias: string
-  unit: string
-  kind: 'power' | 'current' | 'voltage' | 'energy' | 'cos' | 'freq' | 'temp' | 'irradiance' | 'wind' | 'humidity' | 'direction'
-  base: number
-}
-
-export interface CommonDevice {
-  name: string
-  description: string
-  devType: string
-  online: boolean
-  /** kW share of the station's output this device measures (0 for devices that measure no power) */
-  share: number
-  exts: { name: string; value: string; unit: string }[]
-  measures: Measure[]
-}
-
-export interface Rtu {
-  id: number
-  rtuNo: number
-  rtuAddr: string
-  procFlag: number
-}
-
-export interface Collector {
-  id: number
-  rtuNo: number
-  barcode: string
-  modelId: number
-  addrMode: number
-  addr: string
-}
-
-export interface Install {
-  rtuId: number
-  rtuType: number
-  rtuAddr: number | null
-  collDevId: number
-  collDevType: number
-  collAddr: number | null
-  collBarcode: number | null
-  collNo: number
-  procFlag: number
-}
-
-export interface InspectionPoint {
-  id: number
-  name: string
-  barcode: string
-  objStrId: string
-}
-
-export interface Station {
-  idx: number
-  name: string
-  description: string
-  capacity: number
-  address: string
-  city: string
-  /** false: the station lost its communication this morning (status and live values missing) */
-  running: boolean
-  start: [number, number, number]
-  voltage: string
-  sensors: boolean
-  locked: boolean
-  inverters: Inverter[]
-  boxes: Combiner[]
-  grids: GridPoint[]
-  common: CommonDevice[]
-  rtus: Rtu[]
-  colls: Collector[]
-  /** meter-point mappings by `${objType}|${name}` */
-  installs: Map<string, Install>
-  points: InspectionPoint[]
-  /** set by a successful install check, consumed by the parameter download */
-  installReady: boolean
-  proc: { started: boolean; polls: number }
-  exceptionsSaved: number | null
-}
-
-/** Times of tasks, messages and inspections are offsets from local midnight of the clock's day,
- * so they stay plausible whatever the clock is set to. */
-export interface Task {
-  id: number
-  name: string
-  subType: number
-  status: number
-  station: string
-  typeId: number
-  subTypeId: number
-  ownerId: number
-  assignAt: number
-  startAt: number
-  endAt: number
-  description: string
-}
-
-export interface Message {
-  id: number
-  station: string
-  eventType: number
-  text: string
-  /** before today's midnight */
-  at: number
-  recovered: boolean
-  state: 'open' | 'confirmed' | 'deleted'
-}
-
-export interface InspectionRecord {
-  inspectionId: number
-  taskId: number
-  pointId: number
-  at: number
-  remark: string
-}
-
-export interface Upload {
-  filename: string
-  size: number
-  contentType: string
-  at: string
-}
-
-export interface FactoryRecord {
-  collModel?: { id: number; name: string }
-  enterTime: string
-  remark?: string
-}
-
-export interface State {
-  seed: number
-  users: User[]
-  stations: Station[]
-  tasks: Task[]
-  messages: Message[]
-  records: InspectionRecord[]
-  uploads: Upload[]
-  /** factory codes of controllers and collectors that the platform knows */
-  rtuCodes: Set<string>
-  collCodes: Set<string>
-  factory: Map<string, FactoryRecord>
-}
-
-export const RTU_MODEL = { id: 1, name: 'PEC-8000 能量监测及协调控制器' }
-export const COLL_MODELS: Record<number, { id: number; name: string; loops: number }> = {
-  31: { id: 31, name: '四回路智能采集器 PVC-4', loops: 4 },
-  32: { id: 32, name: '单回路采集模块 PVC-1', loops: 1 },
-  33: { id: 33, name: '八回路组串采集器 PVC-8', loops: 8 },
-}
-export const DEV_TYPES = [
-  { objType: 16, objTypeName: '逆变器' },
-  { objType: 18, objTypeName: '汇流箱' },
-  { objType: 12, objTypeName: '并网点' },
-]
-export const CT_TYPES: Record<number, string> = { 16: '0.5S级 200/5A', 18: '0.5S级 100/5A', 12: '0.5S级 800/5A' }
-export const TASK_TYPES = [
-  { id: 1, name: '安装任务', description: '设备安装任务', pId: -1 },
-  { id: 2, name: '巡检任务', description: '电站巡检任务', pId: -1 },
-  { id: 11, name: '光伏新装', description: '光伏电站新装', pId: 1 },
-  { id: 12, name: '设备改造', description: '已投运电站设备改造', pId: 1 },
-  { id: 21, name: '月度巡检', description: '每月例行巡检', pId: 2 },
-  { id: 22, name: '季度巡检', description: '每季度全面巡检', pId: 2 },
-]
-export const EVENT_TYPES = [
-  { eventType: 1, description: '越限告警' },
-  { eventType: 2, description: '通讯中断' },
-  { eventType: 3, description: '设备故障' },
-  { eventType: 5, description: '开关变位' },
-]
-export const DEMO_GROUPS: DeviceGroup[] = [
-  { objType: '30', alias: '电能表', appIcon: 'static/img/device/meter.svg' },
-  { objType: '31', alias: '环境监测仪', appIcon: 'static/img/device/weather.svg' },
-  { objType: '32', alias: '箱式变压器', appIcon: 'static/img/device/transformer.svg' },
-]
+/** both accounts sign in with 123456 */
+const DEMO_PASSWORD_MD5 = md5Hex('123456')
 
 const OK_FLAGS: PhaseFlags = { aPhase: 1, bPhase: 1, cPhase: 1, aDir: 1, bDir: 1, cDir: 1 }
 const pad = (n: number, w: number): string => String(n).padStart(w, '0')
@@ -435,8 +198,6 @@ function buildStation(plan: StationPlan, idx: number, rnd: () => number): Statio
   }
 }
 
-export const installKey = (objType: number | string, name: string): string => `${objType}|${name}`
-
 function mapTo(st: Station, dev: MeterPoint, coll: Collector, collNo: number): void {
   const rtu = st.rtus.find((r) => r.rtuNo === coll.rtuNo)
   st.installs.set(installKey(dev.objType, dev.name), {
@@ -575,19 +336,19 @@ export function buildState(seed: number): State {
     task(105, '浦东机场季度巡检', 5, 1, 'PDJC01', 2, 22, '季度全面巡检：箱变室、逆变器区及高压配电室。', 2),
     task(106, '浦东机场通讯管理机更换', 3, 255, 'PDJC01', 1, 12, '更换2台能量监测及协调控制器，已完成。', -40),
   ]
-  const records: InspectionRecord[] = [
+  const records: InspectionVisit[] = [
     { inspectionId: 7001, taskId: 103, pointId: 801, at: dayAt(-1, 9.25), remark: '设备运行正常，无异常声响，散热风扇工作正常。' },
     { inspectionId: 7002, taskId: 103, pointId: 802, at: dayAt(-1, 9.6), remark: '柜内清洁，接线端子无松动，2#逆变器面板有积灰。' },
     { inspectionId: 7003, taskId: 103, pointId: 803, at: dayAt(-1, 10.1), remark: '开关位置正确，指示灯正常，电能表读数已记录。' },
   ]
   const users: User[] = [
     {
-      id: 7, userName: 'demo', passwordMd5: 'e10adc3949ba59abbe56e057f20f883e', nikeName: '小王', realName: '王建国',
+      id: 7, userName: 'demo', passwordMd5: DEMO_PASSWORD_MD5, nikeName: '小王', realName: '王建国',
       phone: '13800138000', email: 'demo@orvanta.example', address: '上海市松江区洞泾镇长兴东路688号',
       stations: stations.map((s) => s.name), groups: DEMO_GROUPS,
     },
     {
-      id: 8, userName: 'empty', passwordMd5: 'e10adc3949ba59abbe56e057f20f883e', realName: '李晓空',
+      id: 8, userName: 'empty', passwordMd5: DEMO_PASSWORD_MD5, realName: '李晓空',
       phone: '13900139000', email: 'empty@orvanta.example', address: '江苏省昆山市前进西路1号',
       stations: [], groups: [],
     },
@@ -600,72 +361,4 @@ export function buildState(seed: number): State {
   }
   seedFactory(state, rnd)
   return state
-}
-
-// ---- look-ups shared by the routes ----
-
-export function userById(state: State, id: string): User | undefined {
-  return state.users.find((u) => String(u.id) === id)
-}
-
-export function userByName(state: State, name: string): User | undefined {
-  return state.users.find((u) => u.userName === name)
-}
-
-export function stationOf(state: State, name: string): Station | undefined {
-  return state.stations.find((s) => s.name === name)
-}
-
-export function stationsOf(state: State, user: User | undefined): Station[] {
-  return user ? state.stations.filter((s) => user.stations.includes(s.name)) : []
-}
-
-export function meterPoints(st: Station, objType?: number): MeterPoint[] {
-  const all: MeterPoint[] = [...st.inverters, ...st.boxes, ...st.grids]
-  return objType === undefined ? all : all.filter((d) => d.objType === objType)
-}
-
-/** The station holding a controller code or a collector code, if any. */
-export function codeInUse(state: State, code: string): { station: Station; kind: 'rtu' | 'coll'; id: number } | undefined {
-  for (const st of state.stations) {
-    const r = st.rtus.find((x) => x.rtuAddr === code)
-    if (r) return { station: st, kind: 'rtu', id: r.id }
-    const c = st.colls.find((x) => x.barcode === code)
-    if (c) return { station: st, kind: 'coll', id: c.id }
-  }
-  return undefined
-}
-
-export function findRtu(state: State, id: number): { st: Station; rtu: Rtu } | undefined {
-  for (const st of state.stations) {
-    const rtu = st.rtus.find((r) => r.id === id)
-    if (rtu) return { st, rtu }
-  }
-  return undefined
-}
-
-export function findColl(state: State, id: number): { st: Station; coll: Collector } | undefined {
-  for (const st of state.stations) {
-    const coll = st.colls.find((c) => c.id === id)
-    if (coll) return { st, coll }
-  }
-  return undefined
-}
-
-export function rtuByNo(state: State, rtuNo: number): { st: Station; rtu: Rtu } | undefined {
-  if (rtuNo === -1) return undefined
-  for (const st of state.stations) {
-    const rtu = st.rtus.find((r) => r.rtuNo === rtuNo)
-    if (rtu) return { st, rtu }
-  }
-  return undefined
-}
-
-/** Inverters, combiner boxes and grid points by their device name, over all stations. */
-export function deviceByName(state: State, name: string): { st: Station; dev: MeterPoint } | undefined {
-  for (const st of state.stations) {
-    const dev = meterPoints(st).find((d) => d.name === name)
-    if (dev) return { st, dev }
-  }
-  return undefined
 }
