@@ -3,6 +3,9 @@
 import type { Api, BodyOf, ReplyOf } from '../../src/service'
 import type { Plant } from '../live'
 import type { State } from '../model/types'
+import { isRecord } from '../../src/lib/read'
+
+export { isRecord }
 
 export interface Ctx {
   state: State
@@ -62,9 +65,6 @@ export function route<G extends Group, O extends OpName<G>>(
   }
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A placeholder value as a whole number, or undefined. */
 export function intParam(text: string | undefined): number | undefined {
