@@ -5,7 +5,7 @@ import { matchTemplate } from '../src/service/url'
 import { Plant, Sun } from './live'
 import { buildState, installKey, meterPoints, type State } from './model'
 import { homeRoutes } from './routes/home'
-import { messageRoutes } from './routes/message'
+import { messageControl, messageRoutes } from './routes/message'
 import { monitorRoutes } from './routes/monitor'
 import { download, json, multipart, text, upload, weather, type Plain } from './routes/outside'
 import { taskRoutes } from './routes/task'
@@ -172,6 +172,10 @@ export function createSim(opts: SimOptions = {}) {
         return json(400, { ok: false, message: String((e as Error).message) })
       }
       return json(200, { ok: true, now: new Date(nowMs()).toISOString(), frozen: frozen !== null })
+    }
+    if (path === '/__sim/messages' && method === 'POST') {
+      const out = messageControl(state, body)
+      return out instanceof Status ? json(out.status, out.body) : json(200, out)
     }
     return text(404, `no such control: ${method} ${path}`)
   }
