@@ -61,6 +61,36 @@ try {
   const f = (m) => `heap ${m.heapMiB.toFixed(1)} MiB, ${m.nodes} DOM nodes, ${m.timers} live timers`
   console.log(`after warm-up:            ${f(before)}`)
   console.log(`after ${rounds * screens.length} more visits: ${f(after)}`)
+
+  // a long alarm list: DOM nodes while scrolled top, middle and end, and the slowest frame on the way
+  await page.request.post(base + '__sim/messages', { data: { user: 'demo', count: 5000 } })
+  const t0 = Date.now()
+  await page.evaluate(() => (location.hash = '#/message/-1'))
+  await page.locator('.ms__row').first().waitFor()
+  console.log(`5000 messages: first rows after ${Date.now() - t0} ms`)
+  const nodesAt = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  const top = await nodesAt()
+  const slowest = await page.evaluate(async () => {
+    let worst = 0
+    let last = performance.now()
+    const end = document.documentElement.scrollHeight
+    for (let i = 1; i <= 60; i++) {
+      window.scrollTo(0, (end * i) / 60)
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      worst = Math.max(worst, now - last)
+      last = now
+    }
+    return worst
+  })
+  const nodesScrolledTo = async (share) => {
+    await page.evaluate((f) => window.scrollTo(0, document.documentElement.scrollHeight * f), share)
+    await page.waitForTimeout(200)
+    return nodesAt()
+  }
+  const middle = await nodesScrolledTo(0.5)
+  const end = await nodesScrolledTo(1)
+  console.log(`5000 messages: DOM elements top ${top}, middle ${middle}, end ${end}; slowest of 60 scroll frames ${slowest.toFixed(1)} ms`)
 } finally {
   await browser.close()
   server.kill()

@@ -7,7 +7,7 @@ import { installKey, meterPoints } from './model/lookup'
 import { buildState } from './model/seed'
 import type { State } from './model/types'
 import { homeRoutes } from './routes/home'
-import { messageRoutes } from './routes/message'
+import { messageControl, messageRoutes } from './routes/message'
 import { monitorRoutes } from './routes/monitor'
 import { download, json, multipart, text, upload, weather, type Plain } from './routes/outside'
 import { taskRoutes } from './routes/task/index'
@@ -174,6 +174,10 @@ export function createSim(opts: SimOptions = {}) {
         return json(400, { ok: false, message: String((e as Error).message) })
       }
       return json(200, { ok: true, now: new Date(nowMs()).toISOString(), frozen: frozen !== null })
+    }
+    if (path === '/__sim/messages' && method === 'POST') {
+      const out = messageControl(state, body)
+      return out instanceof Status ? json(out.status, out.body) : json(200, out)
     }
     return text(404, `no such control: ${method} ${path}`)
   }

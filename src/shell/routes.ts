@@ -42,7 +42,7 @@ const table = [
   ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表', placeholder],
   ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据', placeholder],
   ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线', placeholder],
-  ['app.message', '/message/:eventType', false, 'message', '消息', placeholder],
+  ['app.message', '/message/:eventType', false, 'message', '我的消息', () => import('../tpls/message/Message.vue')],
   ['app.task', '/task', false, 'task', '我的任务', placeholder],
   ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情', placeholder],
   ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, '安装向导', placeholder],

@@ -20,6 +20,8 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['app.home_co2Detail', '/home/co2Detail', { elecData: { a: 1 } }],
   ['cscanDetail', '/cscanDetail', { barcode: ['x'], realData: 'text' }],
   ['barcodeProducter', '/barcodeProducter', { barcode: null, pubDevBarcode: [1, 2] }],
+  ['app.message', '/message/-1', {}],
+  ['app.message', '/message/5', {}],
   ['app.profile', '/profile', {}],
   ['personal', '/personal', {}],
   ['login', '/login', {}],

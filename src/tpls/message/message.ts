@@ -1,0 +1,204 @@
+// The message list: the current alarms of the user's stations, narrowed by station and event type,
+// each confirmed or deleted on its own. Built anew on every entry, so every visit loads afresh.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { KEYS } from '../../shell/store'
+import { latest } from '../../lib/latest'
+import { records, text } from '../../lib/read'
+
+export interface StationEntry {
+  /** sent as the station filter; "-1" for all stations */
+  name: string
+  description: string
+}
+
+export interface EventTypeEntry {
+  /** sent as the event type filter, as received; -1 for all types */
+  eventType: string | number
+  description: string
+}
+
+export interface MessageItem {
+  /** position in the reply, the row's key */
+  key: number
+  /** sent by confirm and delete */
+  id: string
+  eventTypeMsg: string
+  statusStr: string
+  /** "date" and "time", two spaces apart */
+  when: string
+  text: string
+  /** whether the row's "删除" and "确认" show */
+  shown: boolean
+}
+
+export const ALL_STATIONS: StationEntry = { name: '-1', description: '全部电站' }
+export const ALL_EVENT_TYPES: EventTypeEntry = { eventType: -1, description: '全部事项' }
+
+function toStation(r: Record<string, unknown>): StationEntry {
+  return { name: text(r.name), description: text(r.description) }
+}
+
+function toEventType(r: Record<string, unknown>): EventTypeEntry {
+  const v = r.eventType
+  return { eventType: typeof v === 'number' && Number.isFinite(v) ? v : text(v), description: text(r.description) }
+}
+
+function toItem(r: Record<string, unknown>, key: number): MessageItem {
+  return {
+    key,
+    id: text(r.id),
+    eventTypeMsg: text(r.eventTypeMsg),
+    statusStr: text(r.statusStr),
+    when: `${text(r.date)}  ${text(r.time)}`,
+    text: text(r.text),
+    shown: false,
+  }
+}
+
+/** An event type code and the route's text compare by value: 5 equals "5". */
+function sameCode(code: string | number, param: string): boolean {
+  const t = text(code)
+  return t !== '' && t === param
+}
+
+export function createMessage(ctx: AppContext, params: { eventType: string }) {
+  const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
+  const userName = () => ctx.store.get(KEYS.userName) ?? ''
+
+  const state = reactive({
+    stations: [ALL_STATIONS] as StationEntry[],
+    eventTypes: [ALL_EVENT_TYPES] as EventTypeEntry[],
+    /** index of the selected entry of each filter */
+    station: 0,
+    eventType: 0,
+    /** the filter values of the last load */
+    last: { eventType: -1 as string | number, substation: '-1' },
+    rows: [] as MessageItem[],
+    empty: false,
+    refreshing: false,
+  })
+
+  const stationOptions = computed(() => state.stations.map((s, i) => ({ text: s.description, value: i })))
+  const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
+
+  // a reply to an earlier filter choice would show the wrong station's or type's messages
+  const lists = latest()
+  let disposed = false
+  let spinning = false
+
+  const done = () => {
+    if (spinning) ctx.feedback.WAITLOAD.hide()
+    spinning = false
+    state.refreshing = false
+  }
+  const showEmpty = () => {
+    state.rows = []
+    state.empty = true
+  }
+
+  function loadData(eventType: string | number, substation: string): Promise<void> {
+    if (disposed) return Promise.resolve()
+    state.last = { eventType, substation }
+    ctx.feedback.WAITLOAD.show()
+    spinning = true
+    return lists.run(
+      () => ctx.api.message.realList(userId(), eventType, substation).query(),
+      (reply) => {
+        done()
+        const rows = records(reply).map(toItem)
+        if (!rows.length) return showEmpty()
+        state.rows = rows
+        state.empty = false
+      },
+      () => {
+        done()
+        showEmpty()
+      },
+    )
+  }
+
+  /** the messages for the two selected entries */
+  function loadSelected(): Promise<void> {
+    const type = state.eventTypes[state.eventType] ?? ALL_EVENT_TYPES
+    const station = state.stations[state.station] ?? ALL_STATIONS
+    return loadData(type.eventType, station.name)
+  }
+
+  const refreshData = () => loadSelected()
+
+  function chooseStation(index: number): Promise<void> {
+    state.station = index
+    return loadSelected()
+  }
+
+  function chooseEventType(index: number): Promise<void> {
+    state.eventType = index
+    return loadSelected()
+  }
+
+  function toggleButtons(row: MessageItem): void {
+    row.shown = !row.shown
+  }
+
+  function act(send: () => Promise<unknown>): Promise<void> {
+    return send().then(
+      () => loadData(state.last.eventType, state.last.substation),
+      () => {},
+    )
+  }
+  const confirmMsg = (row: MessageItem) => act(() => ctx.api.message.confirmMsg(userName(), row.id).get())
+  const delMsg = (row: MessageItem) => act(() => ctx.api.message.delMsg(userName(), row.id).get())
+
+  /** the row is a link to the empty route, which the fallback turns into the home tab */
+  const openRow = () => ctx.nav.go('app.home')
+
+  // Entry: both filters asked together; the first load waits for the event types
+  const uid = userId()
+  const stationsLoaded = ctx.api.message
+    .substations(uid)
+    .query()
+    .then((reply) => {
+      const add = records(reply).map(toStation)
+      if (add.length && !disposed) state.stations = [ALL_STATIONS].concat(add)
+    })
+    .catch(() => {})
+  const typesLoaded = ctx.api.message
+    .eventType(uid)
+    .query()
+    .then(
+      (reply) => {
+        if (disposed) return
+        const add = records(reply).map(toEventType)
+        state.eventTypes = [ALL_EVENT_TYPES].concat(add)
+        const i = add.findIndex((e) => sameCode(e.eventType, params.eventType))
+        if (i >= 0) state.eventType = i + 1
+        return loadSelected()
+      },
+      () => loadData(-1, '-1'),
+    )
+
+  function dispose(): void {
+    disposed = true
+    lists.dispose()
+    if (spinning) ctx.feedback.WAITLOAD.hide()
+    spinning = false
+  }
+
+  return {
+    state,
+    stationOptions,
+    eventTypeOptions,
+    /** settles when the entry's requests and first load are through (tests) */
+    ready: Promise.all([stationsLoaded, typesLoaded]).then(() => {}),
+    loadData,
+    refreshData,
+    chooseStation,
+    chooseEventType,
+    toggleButtons,
+    confirmMsg,
+    delMsg,
+    openRow,
+    dispose,
+  }
+}

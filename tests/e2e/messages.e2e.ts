@@ -1,0 +1,164 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, storeSignIn, type Sim } from './fixtures'
+
+const DEMO_ID = '7'
+const EMPTY_ID = '8'
+
+interface Row {
+  id: number
+  eventTypeMsg: string
+  statusStr: string
+  date: string
+  time: string
+  text: string
+}
+
+/** the simulator's current list, to compare with the screen */
+async function listOf(page: Page, userId: string, eventType = '-1', station = '-1'): Promise<Row[]> {
+  return (await page.request.get(`app/services/message/realList/${userId}/${eventType}/${encodeURIComponent(station)}`)).json() as Promise<Row[]>
+}
+
+async function openTab(page: Page, userId: string, userName: string) {
+  await storeSignIn(page, userId, userName)
+  await page.goto('#/home')
+  await page.locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(page).toHaveURL(/#\/message\/-1$/)
+}
+
+/** a finger pulling down from the top of `from` */
+async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const y0 = box.y + 30
+  await touch('touchStart', y0)
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', y0 + dy)
+  await touch('touchEnd', y0 + 240)
+}
+
+const rows = (page: Page) => page.locator('.ms__row')
+/** paths the client sent since the log held `from` entries */
+const sentSince = async (sim: Sim, from: number, fragment: string) =>
+  (await sim.log()).slice(from).filter((e) => e.path.includes(fragment)).map((e) => e.path)
+
+test('the tab lists the current alarms, filters by station and reloads after a delete', async ({ page, sim }) => {
+  const all = await listOf(page, DEMO_ID)
+  const pd = await listOf(page, DEMO_ID, '-1', 'PDJC01')
+  expect(pd.length).toBeGreaterThan(1)
+  const from = (await sim.log()).length
+  const sent = (fragment: string) => sentSince(sim, from, fragment)
+  await openTab(page, DEMO_ID, 'demo')
+
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('我的消息')
+  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+  const first = rows(page).first()
+  await expect(first).toContainText(all[0].text)
+  await expect(first).toContainText(`${all[0].eventTypeMsg}[${all[0].statusStr}]`)
+  await expect(first.locator('.ms__when')).toHaveText(`${all[0].date}  ${all[0].time}`)
+  expect(await sent('message/realList')).toEqual([`/app/services/message/realList/${DEMO_ID}/-1/-1`])
+
+  // filter by 浦东机场
+  await page.getByRole('button', { name: '全部电站' }).click()
+  await page.getByRole('menuitem', { name: '浦东机场' }).click()
+  await expect(page.locator('.van-dropdown-menu__title').first()).toHaveText('浦东机场')
+  await expect(rows(page)).toHaveCount(pd.length)
+  await expect(rows(page).first()).toContainText(pd[0].text)
+  expect((await sent('message/realList')).at(-1)).toBe(`/app/services/message/realList/${DEMO_ID}/-1/PDJC01`)
+
+  // the more icon shows and hides the buttons; 删除 sends the user name and the id, then reloads
+  const target = rows(page).first()
+  await target.getByRole('button', { name: '更多' }).click()
+  await expect(target.getByRole('button', { name: '删除' })).toBeVisible()
+  await expect(target.getByRole('button', { name: '确认' })).toBeVisible()
+  await target.getByRole('button', { name: '更多' }).click()
+  await expect(target.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await target.getByRole('button', { name: '更多' }).click()
+  await target.getByRole('button', { name: '删除' }).click()
+  await expect(rows(page)).toHaveCount(pd.length - 1)
+  await expect(page.getByText(pd[0].text)).toHaveCount(0)
+  expect(await sent('message/delMsg')).toEqual([`/app/services/message/delMsg/demo/${pd[0].id}`])
+  expect((await sent('message/realList')).slice(-2)).toEqual([
+    `/app/services/message/realList/${DEMO_ID}/-1/PDJC01`,
+    `/app/services/message/realList/${DEMO_ID}/-1/PDJC01`,
+  ])
+  // after the reload no row shows its buttons; 确认 takes the next one away too
+  await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0)
+  await rows(page).first().getByRole('button', { name: '更多' }).click()
+  await rows(page).first().getByRole('button', { name: '确认' }).click()
+  await expect(rows(page)).toHaveCount(pd.length - 2)
+  const state = await (await page.request.get('/__sim/state')).json()
+  expect(state.messages.deleted).toEqual([pd[0].id])
+  expect(state.messages.confirmed).toEqual([pd[1].id])
+})
+
+test('a route event type selects its entry and loads with it', async ({ page, sim }) => {
+  void sim
+  const switches = await listOf(page, DEMO_ID, '5')
+  await storeSignIn(page, DEMO_ID, 'demo')
+  await page.goto('#/message/5')
+  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '开关变位'])
+  await expect(rows(page)).toHaveCount(switches.length)
+})
+
+test('an empty result shows "暂无最新消息"', async ({ page, sim }) => {
+  void sim
+  await openTab(page, EMPTY_ID, 'empty')
+  await expect(page.getByText('暂无最新消息')).toBeVisible()
+  await expect(rows(page)).toHaveCount(0)
+  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a failed load shows "暂无最新消息" without the spinner; a pull brings the rows back', async ({ page, sim }) => {
+    void sim
+    let down = true
+    await page.route('**/message/realList/**', (r) => (down ? r.fulfill({ status: 500, body: 'down' }) : r.fallback()))
+    await storeSignIn(page, DEMO_ID, 'demo')
+    await page.goto('#/message/-1')
+    await expect(page.getByText('暂无最新消息')).toBeVisible()
+    await expect(page.locator('.o-overlay')).toBeHidden()
+    down = false
+    await pullDown(page, page.locator('.ms__empty'))
+    await expect(page.getByText('暂无最新消息')).toBeHidden()
+    await expect(rows(page).first()).toBeVisible()
+  })
+})
+
+test('signed out, the tab ends on the sign-in screen', async ({ page, sim }) => {
+  await page.goto('#/message/-1')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await sim.requests('message/')).toEqual([])
+})
+
+test('with 5,000 messages the DOM stays small at the top, middle and end, and the last one is reached', async ({ page, sim }) => {
+  void sim
+  const r = await page.request.post('/__sim/messages', { data: { user: 'demo', count: 5000 } })
+  expect(await r.json()).toEqual({ ok: true, open: 5000 })
+  const all = await listOf(page, DEMO_ID)
+  expect(all).toHaveLength(5000)
+  await storeSignIn(page, DEMO_ID, 'demo')
+  await page.goto('#/message/-1')
+  await expect(rows(page).first()).toContainText(all[0].text)
+
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  const counts: Record<string, number> = { top: await nodes() }
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+  await expect.poll(async () => Number(await rows(page).first().locator('..').getAttribute('data-index'))).toBeGreaterThan(1000)
+  counts.middle = await nodes()
+  // scroll to the end until the last row shows (heights estimated before are measured on the way)
+  const last = all[4999].text
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      return page.getByText(last).isVisible()
+    })
+    .toBe(true)
+  counts.end = await nodes()
+  for (const [where, n] of Object.entries(counts)) expect(n, `DOM nodes at the ${where}`).toBeLessThan(1500)
+  expect(await rows(page).count()).toBeLessThan(60)
+})
