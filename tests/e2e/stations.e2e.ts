@@ -109,3 +109,16 @@ test('a failing outside weather service shows "未获取到城市信息"', async
   // the rest of the screen is unaffected
   await expect(page.getByRole('button', { name: '发电功率' })).toContainText('kW')
 })
+
+test('thousands of stations: only the rows in view are rendered, and scrolling reaches the last', async ({ page, sim }) => {
+  const many = Array.from({ length: 3000 }, (_, i) => ({ name: `F${i}`, description: `电站${i + 1}`, status: i % 7 ? 8 : 0, ptot: i, startYear: 2020, startMonth: 1, startDay: 2, cfgVoltageGrade: { description: '0.4kV' } }))
+  await page.route('**/pv/monitor/substationList/**', (route) => route.fulfill({ json: many }))
+  await openList(page, sim)
+  await expect(page.getByRole('button', { name: /^电站1\b/ })).toBeVisible()
+  expect(await page.locator('.sl__row').count()).toBeLessThan(40)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(page.getByRole('button', { name: /电站3000/ })).toBeVisible()
+  expect(await page.locator('.sl__row').count()).toBeLessThan(40)
+  await page.getByRole('button', { name: /电站3000/ }).click()
+  await expect(title(page)).toHaveText('电站3000')
+})
