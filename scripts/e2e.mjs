@@ -7,6 +7,8 @@ if (!ensureChromium()) {
   console.error('Chromium was not found: apt-get install chromium, or set CHROME_PATH.')
   process.exit(1)
 }
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-execSync('npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { stdio: 'inherit', env: { ...process.env, ORVANTA_API: 'local' } })
+// the simulator's own weather key, unless one is set: the outside weather then answers in the tests
+const env = { ...process.env, ORVANTA_WEATHER_AK: process.env.ORVANTA_WEATHER_AK ?? 'SimWeatherKey0123456789abcdefABC' }
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', env })
+execSync('npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { stdio: 'inherit', env: { ...env, ORVANTA_API: 'local' } })
 execSync(['npx playwright test', ...process.argv.slice(2)].join(' '), { stdio: 'inherit' })

@@ -6,7 +6,8 @@ ensurePackages()
 const port = process.env.PORT ?? '5173'
 const child = spawn('npx', ['vite', '--port', port, '--strictPort'], {
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, ORVANTA_SIM: '1' },
+  // the simulator's own weather key, unless one is set, so the outside weather answers
+  env: { ORVANTA_WEATHER_AK: 'SimWeatherKey0123456789abcdefABC', ...process.env, ORVANTA_SIM: '1' },
 })
 let told = false
 child.stdout.on('data', (chunk) => {

@@ -103,3 +103,59 @@ export function monthChart(reply: unknown, month: string, factor: number, now: n
   })
   return { labels, data, rows }
 }
+
+// ---- a station's month: bars by day of the month ----
+
+/** income in 元 = generation in kWh × 1.18 */
+export const INCOME_FACTOR = 1.18
+
+export interface StationMonthRule {
+  /** kWh → shown value (1 for generation, 1.18 for income) */
+  factor: number
+  /** decimals of a bar */
+  chartDigits: number
+  /** whether a record of instant `at` (ms) fills its day's bar, at the moment `now` */
+  charted: (at: number, now: number) => boolean
+  /** whether it is listed */
+  listed: (at: number, now: number) => boolean
+}
+
+/** Before local midnight of `now`'s day: a day that is over. */
+export const beforeToday = (at: number, now: number): boolean => {
+  const today = new Date(now)
+  return at < new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+}
+
+/**
+ * Station month records ("STARTTIME" in Unix seconds, "WHPDL" kWh): a record fills the slot of its
+ * local day of the month when `charted` lets it (the last such record in reply order wins), and is
+ * listed in reply order when `listed` lets it. Generation 2018-03 on 10 March: days 1–9 only.
+ */
+export function stationMonthChart(reply: unknown, month: string, rule: StationMonthRule, now: number): MonthChart {
+  const m = parseMonthText(month)
+  const labels = m ? monthSlotLabels(m.year, m.month) : []
+  const data: (number | null)[] = labels.map(() => null)
+  const rows: MonthRow[] = []
+  for (const r of records(reply)) {
+    const t = toNumber(r.STARTTIME)
+    const at = t === undefined ? NaN : new Date(t * 1000).getTime()
+    // an instant outside the calendar's range has no day
+    if (Number.isNaN(at)) continue
+    const v = toNumber(r.WHPDL)
+    const value = v === undefined ? undefined : v * rule.factor
+    const slot = new Date(at).getDate() - 1
+    if (slot < data.length && rule.charted(at, now)) data[slot] = roundedOrNull(value, rule.chartDigits)
+    if (rule.listed(at, now)) rows.push({ time: isoDay(new Date(at)), value: fixed(value, 2) })
+  }
+  return { labels, data, rows }
+}
+
+/** Station generation: days before today, one decimal on the bars. */
+export const STATION_GENERATION: StationMonthRule = { factor: 1, chartDigits: 1, charted: beforeToday, listed: beforeToday }
+/** Station income (× 1.18): bars for instants before now, rows up to and including now. */
+export const STATION_INCOME: StationMonthRule = {
+  factor: INCOME_FACTOR,
+  chartDigits: 2,
+  charted: (at, now) => at < now,
+  listed: (at, now) => at <= now,
+}

@@ -1,4 +1,6 @@
 // Inverter state codes, their cell labels, the count fields of the count replies and their icons.
+import { toNumber } from './numbers'
+import { isRecord, rec, text } from './read'
 
 export interface InverterState {
   code: number
@@ -27,4 +29,48 @@ export function stateListIcon(status: unknown): string | undefined {
   if (typeof status !== 'number' && (typeof status !== 'string' || status.trim() === '')) return undefined
   const code = Number(status)
   return INVERTER_STATES.find((s) => s.code === code)?.listIcon
+}
+
+/** A state cell opens its inverter list only for a count that is shown and not 0. */
+export function countOpens(count: unknown): boolean {
+  return text(count) !== '' && toNumber(count) !== 0
+}
+
+export interface InverterCell {
+  code: number
+  label: string
+  icon: string
+  /** the count as received; '' while missing */
+  count: string
+  open: () => void
+}
+
+/** The six state cells of a count reply (codes 0, 1, 2, then 3, 4, 15); `open` gets the cell's code. */
+export function inverterCells(counts: unknown, open: (code: number) => void): InverterCell[] {
+  const r = rec(counts)
+  return INVERTER_STATES.map((s) => {
+    const count: unknown = r[s.countField]
+    return {
+      code: s.code,
+      label: s.label,
+      icon: s.cellIcon,
+      count: text(count),
+      open: () => {
+        if (countOpens(count)) open(s.code)
+      },
+    }
+  })
+}
+
+/** One row of an inverter list: its name, the list icon of its state, and its station's name. */
+export interface NbqRow {
+  desc: string
+  /** none for a state outside the six */
+  icon?: string
+  subDesc: string
+}
+
+export function nbqRow(raw: unknown): NbqRow | undefined {
+  if (!isRecord(raw)) return undefined
+  return { desc: text(raw.desc), icon: stateListIcon(raw.status), subDesc: text(raw.subDesc) }
 }

@@ -5,11 +5,12 @@ import { createHandler, fetchTransport, type APIHandler, type Handle, type Metho
 import { homeApi } from './home'
 import { messageApi } from './message'
 import { monitorApi } from './monitor'
+import { NO_OUTSIDE, outsideApi, type OutsideApi } from './outside'
 import { proxyToWebHmiApi } from './proxyToWebHmi'
 import { taskApi } from './task'
 import { userApi } from './user'
 
-export function createApi(handler: APIHandler) {
+export function createApi(handler: APIHandler, outside: OutsideApi = NO_OUTSIDE) {
   const handle = handler.handle
   return {
     home: homeApi(handle),
@@ -19,6 +20,8 @@ export function createApi(handler: APIHandler) {
     monitor: monitorApi(handle),
     proxyToWebHmi: proxyToWebHmiApi(handle),
     task: taskApi(handle),
+    /** the services beside the platform */
+    outside,
   }
 }
 
@@ -27,6 +30,7 @@ export type Api = ReturnType<typeof createApi>
 /** The catalogue of the client; local mode reads the sample files under "data/", relative to the page. */
 export const API: Api = createApi(
   createHandler({ base: ENV.api, transport: fetchTransport, local: ENV.api === 'local', localBase: 'data' }),
+  outsideApi(fetchTransport, { base: ENV.weather, ak: ENV.weatherAk, mcode: ENV.weatherMcode }),
 )
 
 export interface Endpoint {
@@ -52,6 +56,8 @@ export function allEndpoints(): Endpoint[] {
   const args = Array.from({ length: 8 }, () => stand)
   const out: Endpoint[] = []
   for (const [group, ops] of Object.entries(createApi({ handle: recording }))) {
+    // not platform endpoints
+    if (group === 'outside') continue
     for (const [op, fn] of Object.entries(ops as Record<string, (...a: unknown[]) => unknown>)) {
       delete seen.last
       fn(...args)

@@ -1,5 +1,6 @@
 // Replies of the services beside the platform: the photo upload service and the outside weather
 // service. They are not catalogue endpoints; the screens that reach them read these fields.
+import { RequestFailure, type Transport } from './handler'
 import type { Num } from './reply'
 
 /** The photo upload service's reply; 0 (or "0") success. */
@@ -38,3 +39,53 @@ export interface OutsideWeatherReply {
   date?: string
   results?: OutsideWeatherResult[]
 }
+
+/** Where the outside weather service lives and the key and code it wants (build settings). */
+export interface OutsideWeatherSettings {
+  /** base address; the path below is appended */
+  base: string
+  ak: string
+  mcode: string
+}
+
+export const OUTSIDE_WEATHER_PATH = 'telematics/v2/weather'
+
+/**
+ * The request of one city's weather: "location", "output" json, "format" jsonp, "ak", "mcode". The
+ * values travel percent-encoded, so a city name cannot add or change parameters.
+ */
+export function outsideWeatherUrl(s: OutsideWeatherSettings, location: string): string {
+  const q = new URLSearchParams({ location, output: 'json', format: 'jsonp', ak: s.ak, mcode: s.mcode })
+  return `${s.base}/${OUTSIDE_WEATHER_PATH}?${q.toString()}`
+}
+
+export interface OutsideApi {
+  /** one city's weather; a failed request, a non-2xx reply or a body that is no JSON object rejects */
+  weather(location: string): Promise<OutsideWeatherReply>
+}
+
+export function outsideApi(transport: Transport, settings: OutsideWeatherSettings): OutsideApi {
+  return {
+    async weather(location) {
+      let reply
+      try {
+        reply = await transport({ method: 'GET', url: outsideWeatherUrl(settings, location), headers: { Accept: 'application/json' } })
+      } catch (e) {
+        if (e instanceof RequestFailure) throw e
+        throw new RequestFailure(0, '', { cause: e })
+      }
+      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
+      let value: unknown
+      try {
+        value = JSON.parse(reply.body)
+      } catch {
+        throw new RequestFailure(reply.status, reply.body)
+      }
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RequestFailure(reply.status, reply.body)
+      return value as OutsideWeatherReply
+    },
+  }
+}
+
+/** Without a configured service every weather request fails. */
+export const NO_OUTSIDE: OutsideApi = { weather: () => Promise.reject(new RequestFailure(0, '')) }

@@ -1,9 +1,13 @@
 // A fake service for unit tests of screen models. Requests go through the real request layer with a
 // transport that answers from `routes` (keyed by path template), so replies pass through JSON text
 // and failures have the shapes the screens meet on the wire.
-import { createHandler, RequestFailure, type Handle, type Transport } from './handler'
+import { createHandler, RequestFailure, type Handle, type Transport, type TransportReply } from './handler'
 import { createApi, type Api } from './index'
 import { matchTemplate } from './url'
+import { OUTSIDE_WEATHER_PATH, outsideApi } from './outside'
+
+/** the weather settings of the fake service */
+export const FAKE_WEATHER = { ak: 'fake-ak', mcode: 'fake-mcode' }
 
 const BASE = 'fake:'
 
@@ -56,6 +60,22 @@ function readBody(text: string | undefined): unknown {
  */
 export function fakeService(routes: Record<string, FakeRoute>): { api: Api; calls: FakeCall[] } {
   const calls: FakeCall[] = []
+  const answer = async (call: FakeCall): Promise<TransportReply> => {
+    const route = routes[call.template]
+    if (!route) return { status: 404, body: `no route for ${call.template}` }
+    let out: unknown
+    try {
+      out = await route({ params: { ...call.params }, body: call.body, method: call.method })
+    } catch (e) {
+      if (e instanceof RequestFailure) out = fail(e.status, e.body)
+      else throw e
+    }
+    if (isFail(out)) {
+      if (out.status === 0) throw new RequestFailure(0, out.body)
+      return { status: out.status, body: out.body }
+    }
+    return { status: 200, body: JSON.stringify(out) ?? '' }
+  }
   const handle: Handle = (template, params, method, type) => {
     const transport: Transport = async (req) => {
       const url = req.url.slice(BASE.length + 1)
@@ -67,22 +87,23 @@ export function fakeService(routes: Record<string, FakeRoute>): { api: Api; call
         body: readBody(req.body),
       }
       calls.push(call)
-      const route = routes[template]
-      if (!route) return { status: 404, body: `no route for ${template}` }
-      let out: unknown
-      try {
-        out = await route({ params: { ...call.params }, body: call.body, method: req.method })
-      } catch (e) {
-        if (e instanceof RequestFailure) out = fail(e.status, e.body)
-        else throw e
-      }
-      if (isFail(out)) {
-        if (out.status === 0) throw new RequestFailure(0, out.body)
-        return { status: out.status, body: out.body }
-      }
-      return { status: 200, body: JSON.stringify(out) ?? '' }
+      return answer(call)
     }
     return createHandler({ base: BASE, transport }).handle(template, params, method, type)
   }
-  return { api: createApi({ handle }), calls }
+  // the outside weather service answers from the route OUTSIDE_WEATHER_PATH, its query as the params
+  const outsideTransport: Transport = async (req) => {
+    const url = new URL(req.url, 'http://fake/')
+    const call: FakeCall = {
+      template: OUTSIDE_WEATHER_PATH,
+      url: `${OUTSIDE_WEATHER_PATH}${url.search}`,
+      method: req.method,
+      params: Object.fromEntries(url.searchParams),
+      body: undefined,
+    }
+    calls.push(call)
+    return answer(call)
+  }
+  const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
+  return { api: createApi({ handle }, outside), calls }
 }

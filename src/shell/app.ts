@@ -17,6 +17,7 @@ import {
 import App from '../App.vue'
 import { createApi } from '../service'
 import { createHandler, fetchTransport } from '../service/handler'
+import { outsideApi } from '../service/outside'
 import type { Device } from '../device/types'
 import { ENV, type Env } from '../env'
 import { chooseLanguage, createTexts } from '../i18n'
@@ -69,7 +70,10 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
 
   setLogging(env.debug)
   const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
-  const api = createApi(createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }))
+  const api = createApi(
+    createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }),
+    outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
+  )
   const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env }
 
   device.onBackKey(onBackKey)

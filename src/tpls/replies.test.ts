@@ -6,10 +6,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { allEndpoints } from '../service'
+import { OUTSIDE_WEATHER_PATH } from '../service/outside'
 import { fail } from '../service/testing'
 import { CTX } from '../shell/context'
 import { STATES } from '../shell/routes'
 import { fakeContext } from '../shell/testing'
+
+const STATION = encodeURIComponent(JSON.stringify({ subName: 'S1', subDesc: '站', subCap: '1', subAddr: '' }))
 
 const SCREENS: [string, string, Record<string, unknown>][] = [
   ['app.home', '/home', {}],
@@ -22,6 +25,13 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['barcodeProducter', '/barcodeProducter', { barcode: null, pubDevBarcode: [1, 2] }],
   ['app.message', '/message/-1', {}],
   ['app.message', '/message/5', {}],
+  ['app.monitor', '/monitor', {}],
+  ['monitor_detail', '/monitor/detail/S1/A%2FB%20站/100/addr', {}],
+  ['app.monitor_powerDetail', `/monitor/powerDetail/${STATION}`, {}],
+  ['app.monitor_electricityDetail', `/monitor/electricityDetail/${STATION}`, {}],
+  ['app.monitor_incomeDetail', `/monitor/incomeDetail/not%20json`, {}],
+  ['app.monitor_co2Detail', `/monitor/co2Detail/${STATION}/abc`, {}],
+  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/2/S1', {}],
   ['app.profile', '/profile', {}],
   ['personal', '/personal', {}],
   ['login', '/login', {}],
@@ -44,7 +54,7 @@ afterEach(() => {
 describe.each(REPLIES)('every endpoint answering %s', (_name, reply) => {
   it.each(SCREENS)('%s keeps standing', async (name, path, extra) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const routes = Object.fromEntries(allEndpoints().map((e) => [e.template, reply]))
+    const routes = Object.fromEntries([...allEndpoints().map((e) => e.template), OUTSIDE_WEATHER_PATH].map((t) => [t, reply]))
     const ctx = fakeContext({ routes })
     ctx.nav.current.extra = extra
     const state = STATES.find((s) => s.name === name)!

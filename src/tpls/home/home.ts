@@ -7,10 +7,9 @@ import { KEYS } from '../../shell/store'
 import type { NbqStatusNum, PvRealData } from '../../service/home'
 import { powerChart } from '../../lib/curve'
 import { dayTexts, picker } from '../../lib/choice'
-import { INVERTER_STATES } from '../../lib/inverterStates'
-import { capacityText, positiveOrZero, toNumber } from '../../lib/numbers'
+import { countOpens, inverterCells } from '../../lib/inverterStates'
+import { capacityText, positiveOrZero } from '../../lib/numbers'
 import { latest } from '../../lib/latest'
-import { text } from '../../lib/read'
 import { scanDevice } from '../scan/scan'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
@@ -107,9 +106,7 @@ export function createHome(ctx: AppContext) {
   /** a state cell: opens the inverters of that state while its count is present and not 0 */
   function showNbqStatusDetail(stateCode: number, count: unknown): void {
     // present = what the cell shows; a count it shows empty opens nothing
-    if (text(count) === '') return
-    if (toNumber(count) === 0) return
-    void ctx.nav.go('app.home_nbqList', { stateCode })
+    if (countOpens(count)) void ctx.nav.go('app.home_nbqList', { stateCode })
   }
 
   const showPowerDetail = () => void ctx.nav.go('app.home_powerDetail')
@@ -138,12 +135,7 @@ export function createHome(ctx: AppContext) {
 
   const totalNum = computed(() => positiveOrZero(state.pDevInverter.totalNum))
 
-  const cells = computed(() =>
-    INVERTER_STATES.map((s) => {
-      const count: unknown = state.pDevInverter[s.countField]
-      return { code: s.code, label: s.label, icon: s.cellIcon, count: text(count), open: () => showNbqStatusDetail(s.code, count) }
-    }),
-  )
+  const cells = computed(() => inverterCells(state.pDevInverter, (code) => void ctx.nav.go('app.home_nbqList', { stateCode: code })))
 
   // Creation order; the four requests leave together.
   state.subNum = 0

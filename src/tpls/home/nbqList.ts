@@ -1,30 +1,18 @@
 // Inverters of all the user's stations in one state, by page (start 0, 21, 42, …; 20 a page).
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { stateListIcon } from '../../lib/inverterStates'
-import { isRecord, text } from '../../lib/read'
+import { nbqRow, type NbqRow } from '../../lib/inverterStates'
 import { createPager } from '../../lib/paging'
 
 export const PAGE_SIZE = 20
 
-export interface NbqRow {
-  desc: string
-  /** the list icon of the inverter's state; none for other values */
-  icon?: string
-  subDesc: string
-}
-
-function toRow(raw: unknown): NbqRow | undefined {
-  if (!isRecord(raw)) return undefined
-  const r = raw
-  return { desc: text(r.desc), icon: stateListIcon(r.status), subDesc: text(r.subDesc) }
-}
+export type { NbqRow }
 
 export function createNbqList(ctx: AppContext, params: { stateCode: string }) {
   const pager = createPager<NbqRow>({
     limit: PAGE_SIZE,
     noData: 'always',
-    row: toRow,
+    row: nbqRow,
     fetch: (start, limit) =>
       ctx.api.home
         .getNbqListByStateCode({ userId: ctx.store.get(KEYS.userId) ?? '-1', stateCode: params.stateCode, start, limit })

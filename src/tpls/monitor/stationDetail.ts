@@ -1,0 +1,264 @@
+// One station: today's weather (its own sensors, else the outside weather service), its figures,
+// its inverter counts by state, the entries to its devices and the user's device groups.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+import { KEYS } from '../../shell/store'
+import type { NbqStatusNum } from '../../service/home'
+import type { StationFigures, StationWeather } from '../../service/monitor'
+import { displayDate } from '../../lib/dates'
+import { countOpens, inverterCells } from '../../lib/inverterStates'
+import { latest } from '../../lib/latest'
+import { positiveOrZero } from '../../lib/numbers'
+import { list, rec, records, text } from '../../lib/read'
+import { stationParamText, type StationParams } from '../../lib/stationParams'
+
+export const WEATHER_TYPES = '140,141,142,143,144,145,146,147'
+export const FIGURE_TYPES = '200,1009,1007,1008,1001,1'
+/** only these sensor fields decide whether the station measures its weather itself */
+export const DECIDING_SENSORS = ['ARHS', 'ATS', 'DPS', 'DRA'] as const
+export const NO_CITY = '未获取到城市信息'
+
+/** Whether a station weather reply has none of the deciding sensors (each missing or null). */
+export function needsOutsideWeather(reply: unknown): boolean {
+  const r = rec(reply)
+  return DECIDING_SENSORS.every((k) => r[k] === undefined || r[k] === null)
+}
+
+/** The current temperature inside the outside service's date text: from index 14 up to the last character. */
+export function realTempOf(date: unknown): string {
+  return text(date).slice(14, -1)
+}
+
+export type PageName = 'powerDetail' | 'electricityDetail' | 'incomeDetail' | 'co2Detail' | 'sbxx' | 'headbox' | 'bwd'
+
+export interface DeviceGroupEntry {
+  objType: string
+  alias: string
+  appIcon: string
+}
+
+const IMG = (name: string) => `static/img/monitor/${name}.svg`
+
+export function createStationDetail(ctx: AppContext, params: ScreenParams<'monitor_detail'>) {
+  const station: StationParams = { subName: params.subName, subDesc: params.desc, subCap: params.capacity, subAddr: params.address }
+  const today = new Date()
+  const state = reactive({
+    ...station,
+    weatherData: {} as StationWeather,
+    fromBaidu: true,
+    cityName: '',
+    weather: '',
+    temp: '',
+    realTemp: '',
+    wind: '',
+    environmentData: {} as StationFigures,
+    pDevInverter: {} as NbqStatusNum,
+    devices: [] as DeviceGroupEntry[],
+    localDate: `${displayDate(today)}    `,
+    refreshing: false,
+  })
+  // replies that arrive after the screen was left are dropped
+  const weatherReply = latest()
+  const cityReply = latest()
+  const outsideReply = latest()
+  const figuresReply = latest()
+  const countsReply = latest()
+  const groupsReply = latest()
+  const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
+
+  function loadOutsideWeather(): Promise<void> {
+    return cityReply.run(
+      () => ctx.api.monitor.cityData(state.subName).query(),
+      (cities) => {
+        const first = list(cities)[0]
+        if (first === undefined) return
+        state.cityName = text(rec(first).DESCRIPTION)
+        void outsideReply.run(
+          () => ctx.api.outside.weather(state.cityName),
+          (reply) => {
+            // an error reply ("error" not 0) carries no results: the city was not found
+            const result = records(reply.results)[0]
+            if (!result) return ctx.feedback.toastCenter(NO_CITY)
+            state.realTemp = realTempOf(result.date)
+            state.temp = text(result.temperature)
+            state.weather = text(result.weather)
+            state.wind = text(result.wind)
+          },
+          () => ctx.feedback.toastCenter(NO_CITY),
+        )
+      },
+    )
+  }
+
+  function loadWeatherData(): Promise<void> {
+    return weatherReply.run(
+      () => ctx.api.monitor.getWeatherData(state.subName, WEATHER_TYPES).get(),
+      (reply) => {
+        state.weatherData = reply
+        state.fromBaidu = needsOutsideWeather(reply)
+        if (state.fromBaidu) void loadOutsideWeather()
+        state.refreshing = false
+      },
+      () => {
+        state.refreshing = false
+      },
+    )
+  }
+
+  // the first of the figures and the counts to come back ends the pull animation
+  const endRefresh = () => {
+    state.refreshing = false
+  }
+
+  function loadData(): Promise<void> {
+    return figuresReply.run(
+      () => ctx.api.monitor.getSubenvironmentData(state.subName, FIGURE_TYPES).get(),
+      (reply) => {
+        state.environmentData = reply
+        endRefresh()
+      },
+      endRefresh,
+    )
+  }
+
+  function loadNbqStatusNum(): Promise<void> {
+    return countsReply.run(
+      () => ctx.api.monitor.getNbqStatusNum(state.subName).get(),
+      (reply) => {
+        state.pDevInverter = reply
+        endRefresh()
+      },
+      endRefresh,
+    )
+  }
+
+  function loadDevicesCommonData(): Promise<void> {
+    return groupsReply.run(
+      () => ctx.api.monitor.getDevicesByUserId(userId()).query(),
+      (reply) => {
+        state.devices = records(reply).map((g) => ({ objType: text(g.objType), alias: text(g.alias), appIcon: text(g.appIcon) }))
+      },
+      () => {
+        state.devices = []
+      },
+    )
+  }
+
+  /** pull-to-refresh: figures, counts and groups; the weather stays */
+  function refreshAllData(): Promise<void> {
+    state.refreshing = true
+    return Promise.all([loadData(), loadNbqStatusNum(), loadDevicesCommonData()]).then(() => undefined)
+  }
+
+  const paramText = () => stationParamText(state)
+
+  function showPage(page: PageName, elecData?: unknown): void {
+    const p = paramText()
+    switch (page) {
+      case 'powerDetail':
+        return void ctx.nav.go('app.monitor_powerDetail', { params: p })
+      case 'electricityDetail':
+        return void ctx.nav.go('app.monitor_electricityDetail', { params: p })
+      case 'incomeDetail':
+        return void ctx.nav.go('app.monitor_incomeDetail', { params: p })
+      case 'co2Detail':
+        return void ctx.nav.go('app.monitor_co2Detail', { params: p, elecData: text(elecData) })
+      case 'sbxx':
+        return void ctx.nav.go('app.monitor_devList', { params: p })
+      case 'headbox':
+        return void ctx.nav.go('app.monitor_headboxList', { params: p })
+      case 'bwd':
+        return void ctx.nav.go('app.monitor_bwd', { params: p })
+    }
+  }
+
+  /** a state cell: opens the station's inverters of that state while its count is shown and not 0 */
+  function showNbqStatusDetail(stateCode: number, count: unknown): void {
+    if (countOpens(count)) void ctx.nav.go('app.monitor_nbqStatusList', { stateCode, subName: state.subName })
+  }
+  const openState = (stateCode: number) => void ctx.nav.go('app.monitor_nbqStatusList', { stateCode, subName: state.subName })
+
+  function showDevicePage(g: DeviceGroupEntry): void {
+    void ctx.nav.go('monitor_comondevices', { objType: g.objType, alias: g.alias, substation: state.subName, substationDesc: state.subDesc })
+  }
+
+  function closeMonitorDetailView(): void {
+    void ctx.nav.go('app.monitor')
+  }
+
+  const sensorCells = computed(() => {
+    const w = rec(state.weatherData)
+    const cell = (label: string, field: string, unit: string, icon: string) => ({ label, value: `${text(w[field])}${unit}`, icon: IMG(icon) })
+    return [
+      cell('日辐射', 'DRA', 'W/㎡', 'w-dra'),
+      cell('峰值日照时数', 'SH', 'h', 'w-sunh'),
+      cell('大气温度', 'ATS', '℃', 'w-temp'),
+      cell('风速', 'WFS', '', 'w-wind'),
+      cell('相对湿度', 'ARHS', 'RH', 'w-hum'),
+      cell('总辐射', 'TRS', 'W/㎡', 'w-irr'),
+      cell('气压', 'DPS', 'Pa', 'w-press'),
+      cell('风向', 'WDS', '', 'w-dir'),
+    ]
+  })
+
+  const outsideCells = computed(() => [
+    { label: '天气', value: state.weather, icon: IMG('w-sky') },
+    { label: '环境温度', value: state.temp, icon: IMG('w-temp') },
+    { label: '实时温度', value: state.realTemp, icon: IMG('w-realtemp') },
+    { label: '风力', value: state.wind, icon: IMG('w-wind') },
+  ])
+
+  const figures = computed(() => {
+    const f = rec(state.environmentData)
+    const line = (label: string, field: string, unit: string, open?: () => void) => ({ label, value: `${positiveOrZero(f[field])}${unit}`, open })
+    return [
+      line('发电功率', 'ptot', 'kW', () => showPage('powerDetail')),
+      line('当日发电量', 'kwhd', 'kWh'),
+      line('当月发电量', 'WHPDL', 'kWh', () => showPage('electricityDetail')),
+      line('总发电量', 'kwht', 'kWh'),
+      line('当日收益', 'Rmbt', '元', () => showPage('incomeDetail')),
+      // today's generation as received, nothing before the figures arrive
+      line('节约碳排放', 'ct', 'kg', () => showPage('co2Detail', rec(state.environmentData).kwhd)),
+    ]
+  })
+
+  const totalNum = computed(() => positiveOrZero(rec(state.pDevInverter).totalNum))
+  const cells = computed(() => inverterCells(state.pDevInverter, openState))
+
+  const tiles: { page: PageName; label: string; image: string }[] = [
+    { page: 'sbxx', label: '逆变器', image: IMG('tile-nbq') },
+    { page: 'headbox', label: '汇流箱', image: IMG('tile-headbox') },
+    { page: 'bwd', label: '并网点', image: IMG('tile-bwd') },
+  ]
+
+  // Creation order: weather, figures, counts, groups.
+  void loadWeatherData()
+  void loadData()
+  void loadNbqStatusNum()
+  void loadDevicesCommonData()
+
+  return {
+    state,
+    sensorCells,
+    outsideCells,
+    figures,
+    totalNum,
+    cells,
+    tiles,
+    loadWeatherData,
+    loadData,
+    loadNbqStatusNum,
+    loadDevicesCommonData,
+    refreshAllData,
+    showPage,
+    showNbqStatusDetail,
+    showDevicePage,
+    closeMonitorDetailView,
+    dispose(): void {
+      for (const r of [weatherReply, cityReply, outsideReply, figuresReply, countsReply, groupsReply]) r.dispose()
+    },
+  }
+}
+
+export type StationDetailModel = ReturnType<typeof createStationDetail>
