@@ -4,6 +4,7 @@ import { md5Hex } from '../../src/lib/md5'
 import { prng, shuffle } from '../rand'
 import { DAY_MS, dateTimeText } from '../time'
 import { installKey } from './lookup'
+import { seedMoreTasks } from './taskSeed'
 import { COLL_MODELS, DEMO_GROUPS, EVENT_TYPES, RTU_MODEL } from './reference'
 import type {
   Collector, CommonDevice, Combiner, GridPoint, InspectionVisit, Inverter, Measure, Message, MeterPoint, PhaseFlags, State,
@@ -360,5 +361,6 @@ export function buildState(seed: number): State {
     rtuCodes: new Set(), collCodes: new Set(), factory: new Map(),
   }
   seedFactory(state, rnd)
+  seedMoreTasks(state)
   return state
 }

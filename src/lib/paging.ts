@@ -21,9 +21,11 @@ export interface PagerOptions<T> {
   row?(raw: unknown): T | undefined
   /**
    * When an empty page reply shows the no-data line: 'always', or 'whenEmpty' (only while the list is
-   * empty). An empty refresh reply shows it in both cases.
+   * empty). An empty refresh reply shows it in both cases. 'lastReply' (the task list): the line follows
+   * the latest answer — hidden while a page is asked, shown alone (rows dropped) after an empty first
+   * page or a failed request.
    */
-  noData?: 'always' | 'whenEmpty'
+  noData?: 'always' | 'whenEmpty' | 'lastReply'
 }
 
 export interface PagerState<T> {
@@ -43,8 +45,8 @@ export interface Pager<T> {
   state: PagerState<T>
   /** the next page, appended (the first page while the list is empty) */
   loadMore(): Promise<void>
-  /** the first page, replacing the list when it has rows */
-  refresh(): Promise<void>
+  /** the first page, replacing the list when it has rows; `quiet` leaves the pull animation off */
+  refresh(opts?: { quiet?: boolean }): Promise<void>
   /** drops every reply still out */
   dispose(): void
 }
@@ -91,6 +93,11 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     return out
   }
   const ended = (reply: unknown) => (Array.isArray(reply) && reply.length < opts.limit ? 'done' : 'idle')
+  const followsReply = mode === 'lastReply'
+  const showNoDataAlone = () => {
+    state.items = []
+    state.noData = true
+  }
 
   async function loadMore(): Promise<void> {
     if (busy || state.status === 'done') return
@@ -99,13 +106,16 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     const gen = generation
     state.loading = true
     state.status = 'loading'
+    if (followsReply) state.noData = false
     try {
       const reply = await opts.fetch(start, opts.limit)
       if (gen !== generation) return
       const rows = rowsOf(reply)
       if (rows.length === 0) {
         // an empty page ends paging; reply elements that are no rows count as none
-        if (mode === 'always' || state.items.length === 0) state.noData = true
+        if (followsReply) {
+          if (start === 0) showNoDataAlone()
+        } else if (mode === 'always' || state.items.length === 0) state.noData = true
         state.status = 'done'
         return
       }
@@ -114,7 +124,9 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       state.start = start
       state.status = ended(reply)
     } catch {
-      if (gen === generation) state.status = 'failed'
+      if (gen !== generation) return
+      state.status = 'failed'
+      if (followsReply) showNoDataAlone()
     } finally {
       busy = false
       state.loading = false
@@ -122,15 +134,17 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     }
   }
 
-  async function refresh(): Promise<void> {
+  async function refresh(refreshOpts: { quiet?: boolean } = {}): Promise<void> {
     const gen = ++generation
     busy = false
-    state.refreshing = true
+    if (!refreshOpts.quiet) state.refreshing = true
+    if (followsReply) state.noData = false
     try {
       const reply = await opts.fetch(0, opts.limit)
       if (gen !== generation) return
       const rows = rowsOf(reply)
       if (rows.length === 0) {
+        if (followsReply) state.items = []
         state.noData = true
         state.status = 'done'
         return
@@ -139,7 +153,11 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       state.start = 0
       state.status = ended(reply)
     } catch {
-      // keep what is shown
+      // keep what is shown; the task list shows its no-data line alone and waits for a pull
+      if (gen === generation && followsReply) {
+        showNoDataAlone()
+        state.status = 'failed'
+      }
     } finally {
       if (gen === generation) {
         state.refreshing = false

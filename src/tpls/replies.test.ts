@@ -35,6 +35,12 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['app.profile', '/profile', {}],
   ['personal', '/personal', {}],
   ['login', '/login', {}],
+  ['app.task', '/task', {}],
+  ['task_detial', '/tdetial/detial/S1/1', {}],
+  ['task_step_0', '/tstep/task_step_0/S1/1', {}],
+  ['task_step_0_5', '/tstep/task_step_0_5/S1/1', {}],
+  ['task_step_1', '/tstep/task_step_1/S1/1', {}],
+  ['task_step_2', '/tstep/task_step_2/S1/1', {}],
 ]
 
 const REPLIES: [string, () => unknown][] = [

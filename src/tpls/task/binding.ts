@@ -1,0 +1,71 @@
+// What the RTU and the collector binding steps share: the station lock state they keep for the gate,
+// the typed-code rule and the address checks.
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import type { MessageKey } from '../../i18n'
+import { latest } from '../../lib/latest'
+import { lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
+
+/** A QR code is below this number. */
+export const CODE_LIMIT = 4999999999
+
+/**
+ * A typed QR code: decimal digits only (kept as typed, leading zeros included), below the limit; an
+ * empty text reads as 0 and passes (it then sends nothing).
+ */
+export function isTypedCode(text: string): boolean {
+  if (!/^\d*$/.test(text)) return false
+  return Number(text || '0') < CODE_LIMIT
+}
+
+/**
+ * The checks of a hand-entered collector address, in order; the message key of the first that fails,
+ * or the address to send.
+ */
+export function checkAddress(raw: string): { error: MessageKey } | { addr: string } {
+  const t = raw.trim()
+  if (t === '' || (/^\d+$/.test(t) && Number(t) === 0)) return { error: 'taskStep2_collAddrNullError' }
+  if (!/^\d+$/.test(t)) return { error: 'taskStep2_collAddrTypeError' }
+  const digits = t.replace(/^0+/, '')
+  if (digits.length > 10) return { error: 'taskStep2_collAddrLengthError' }
+  if (digits.length === 10 && Number(digits) > CODE_LIMIT) return { error: 'taskStep2_collAddrMaxError' }
+  return { addr: digits }
+}
+
+export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'
+export const GO_ON_INSTALL = '电站已被锁定，是否继续进行安装操作？'
+export const GO_ON_UNDO = '电站已被锁定，是否继续进行撤销操作？'
+export const GO_ON_CHANGE = '电站已被锁定，是否继续进行修改操作？'
+export const BAD_CODE_TEXT = '请输入合法二维码编号'
+
+/**
+ * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
+ * every list load, and `gate(followUp)` to run before a change.
+ */
+export function createStepGate(ctx: AppContext, params: { substation: string; taskId: string }) {
+  const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
+  const statusRead = latest()
+  let disposed = false
+
+  void readStationLocked(ctx, params.substation).then((locked) => {
+    // a lock made through the gate meanwhile stays
+    if (!disposed && locked) target.locked = true
+  })
+
+  return {
+    target,
+    readStatus(): Promise<void> {
+      return statusRead.run(
+        () => ctx.api.task.detail(params.taskId).get(),
+        (reply) => {
+          target.taskStatus = taskStatusOf(reply)
+        },
+      )
+    },
+    gate: (followUp: string) => lockGate(ctx, target, followUp),
+    dispose() {
+      disposed = true
+      statusRead.dispose()
+    },
+  }
+}

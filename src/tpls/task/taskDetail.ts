@@ -1,0 +1,165 @@
+// One task and the entry to its work, with the station's lock switch.
+import { reactive } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { isRecord, rec, text } from '../../lib/read'
+import { toNumber } from '../../lib/numbers'
+import { latest } from '../../lib/latest'
+import { readStationLocked, sendStationLock } from './lockGate'
+
+export interface TaskView {
+  id: string
+  subType: number | undefined
+  status: number | undefined
+  substation: string
+  taskType: string
+  subTaskType: string
+  assignTime: string
+  startTime: string
+  endTime: string
+  responsible: string
+  description: string
+}
+
+export type FooterButton = { label: string; to: 'step' | 'check' | null; disabled?: boolean }
+
+/** The footer by kind and status: none for other kinds or statuses, or before the record arrives. */
+export function footerButtons(subType: number | undefined, status: number | undefined, t: (k: string) => string): FooterButton[] {
+  if (subType !== 3 && subType !== 5) return []
+  switch (status) {
+    case 1:
+      return [{ label: t('START_BTN'), to: 'step' }]
+    case 2:
+      return [{ label: t('CONTINUE_BTN'), to: 'step' }]
+    case 3:
+      return [
+        { label: t('REVIEW_BTN'), to: 'step' },
+        { label: '核对数据', to: 'check' },
+      ]
+    case 255:
+      return [{ label: t('COMPLETE_BTN'), to: null, disabled: true }]
+    default:
+      return []
+  }
+}
+
+function toView(raw: unknown): TaskView | null {
+  if (!isRecord(raw)) return null
+  const user = rec(raw.authOptUser)
+  const realName = text(user.realName)
+  const userName = text(user.name)
+  return {
+    id: text(raw.id),
+    subType: toNumber(raw.subType),
+    status: toNumber(raw.status),
+    substation: text(rec(raw.pubSubstation).name),
+    taskType: text(rec(raw.authTaskType).name),
+    subTaskType: text(rec(raw.authSubTaskType).name),
+    assignTime: text(raw.formatAssignTime),
+    startTime: text(raw.formatStartTime),
+    endTime: text(raw.formatEndTime),
+    responsible: realName || userName ? `${realName}(${userName})` : '',
+    description: text(raw.description),
+  }
+}
+
+export function createTaskDetail(ctx: AppContext, params: { substation: string; taskId: string }) {
+  const { feedback } = ctx
+  const state = reactive({
+    task: null as TaskView | null,
+    buttons: [] as FooterButton[],
+    locked: false,
+    refreshing: false,
+    lockBusy: false,
+  })
+  const detail = latest()
+  const lockRead = latest()
+
+  function loadTask(): Promise<void> {
+    feedback.WAITLOAD.show()
+    const settle = () => {
+      feedback.WAITLOAD.hide()
+      state.refreshing = false
+    }
+    return detail.run(
+      () => ctx.api.task.detail(params.taskId).get(),
+      (reply) => {
+        settle()
+        const v = toView(reply)
+        state.task = v
+        state.buttons = v ? footerButtons(v.subType, v.status, ctx.texts.t) : []
+      },
+      settle,
+    )
+  }
+
+  function loadLock(): Promise<void> {
+    return lockRead.run(
+      () => readStationLocked(ctx, params.substation),
+      (locked) => {
+        state.locked = locked
+      },
+    )
+  }
+
+  function doRefresh(): Promise<unknown> {
+    return Promise.all([loadTask(), loadLock()])
+  }
+
+  async function lockOrUnlock(): Promise<void> {
+    if (state.lockBusy) return
+    const M = ctx.texts.msg
+    if (!state.locked) {
+      const ok = await feedback.confirm({
+        title: M('taskStep4_sendConfirmTitle'),
+        message: '确认锁站操作？',
+        cancelText: M('taskStep_undoScanConfirmCancleBtn'),
+        okText: M('taskStep_undoScanConfirmOkBtn'),
+      })
+      if (!ok) return
+    }
+    const flag = state.locked ? 0 : 1
+    state.lockBusy = true
+    let done = false
+    try {
+      done = await sendStationLock(ctx, params.substation, flag)
+    } catch {
+      done = false
+    } finally {
+      state.lockBusy = false
+    }
+    // a newer lock read would otherwise overwrite what the request just changed
+    lockRead.drop()
+    if (flag === 1) {
+      feedback.CONSTANT.msgShow(done ? '锁表成功！' : '锁表失败，请重新尝试！')
+      if (done) state.locked = true
+    } else {
+      feedback.CONSTANT.msgShow(done ? '成功解锁' : '解锁表失败，请重新尝试！')
+      if (done) state.locked = false
+    }
+  }
+
+  function press(b: FooterButton): Promise<void> {
+    const t = state.task
+    if (!t || b.disabled || !b.to) return Promise.resolve()
+    if (b.to === 'check') return ctx.nav.go('task_step_5', { substation: params.substation, taskId: params.taskId, checked: 0 })
+    const target = { substation: t.substation, taskId: t.id }
+    return t.subType === 5 ? ctx.nav.go('task5_step_1', target) : ctx.nav.go('task_step_0', target)
+  }
+
+  const close = () => ctx.nav.go('app.task')
+
+  void doRefresh()
+
+  return {
+    state,
+    doRefresh,
+    lockOrUnlock,
+    press,
+    close,
+    dispose() {
+      detail.dispose()
+      lockRead.dispose()
+      feedback.WAITLOAD.hide()
+    },
+  }
+}

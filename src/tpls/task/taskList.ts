@@ -1,0 +1,136 @@
+// The signed-in user's unfinished tasks, ten a page by page number, under a type selector. Nothing is
+// asked before the list's scroll trigger first fires; the first load waits 4 s and fetches the types.
+import { reactive, computed } from 'vue'
+import type { AppContext } from '../../shell/context'
+import { KEYS } from '../../shell/store'
+import { createPager } from '../../lib/paging'
+import { isRecord, rec, records, text } from '../../lib/read'
+import { toNumber } from '../../lib/numbers'
+
+export const PAGE_SIZE = 10
+export const FIRST_WAIT_MS = 4000
+
+export interface TaskTypeEntry {
+  id: number | string
+  name: string
+}
+export const ALL_TYPES: TaskTypeEntry = { id: -1, name: '全部任务' }
+
+export interface TaskListRow {
+  id: string
+  name: string
+  typeName: string
+  statusText: string
+  /** the badge colour class named by the service */
+  statusClass: string
+  startTime: string
+  endTime: string
+  /** 1 locked, 0 not locked, anything else: not shown */
+  lock: number | undefined
+  substation: string
+}
+
+function toRow(raw: unknown): TaskListRow | undefined {
+  if (!isRecord(raw)) return undefined
+  return {
+    id: text(raw.id),
+    name: text(raw.name),
+    typeName: text(rec(raw.authTaskType).name),
+    statusText: text(raw.formatStatus),
+    statusClass: text(raw.formatStatusClass),
+    startTime: text(raw.formatStartTime),
+    endTime: text(raw.formatEndTime),
+    lock: toNumber(raw.datalockStatus),
+    substation: text(rec(raw.pubSubstation).name),
+  }
+}
+
+/** Locked rows first, then unlocked ones, each in reply order; rows of any other lock value are left out. */
+export function groupRows(rows: TaskListRow[]): TaskListRow[] {
+  return rows.filter((r) => r.lock === 1).concat(rows.filter((r) => r.lock === 0))
+}
+
+const BADGE_CLASSES = new Set(['task-status-default', 'task-status-unassign', 'task-status-assigned', 'task-status-on', 'task-status-check', 'task-status-finished'])
+/** the badge modifier for a service class; unknown classes get the default look */
+export function badgeClass(statusClass: string): string {
+  return BADGE_CLASSES.has(statusClass) ? statusClass : 'task-status-default'
+}
+
+export function createTaskList(ctx: AppContext) {
+  ctx.shared.step5Checked = false
+  const state = reactive({
+    types: [ALL_TYPES] as TaskTypeEntry[],
+    selectedId: ALL_TYPES.id as number | string,
+  })
+  let first = true
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      waitTimer = setTimeout(resolve, ms)
+    })
+
+  async function loadTypes(): Promise<void> {
+    try {
+      const reply = await ctx.api.task.taskTypeList().query()
+      if (disposed) return
+      const fetched: TaskTypeEntry[] = []
+      for (const t of records(reply)) {
+        const id = toNumber(t.id)
+        if (id !== undefined) fetched.push({ id, name: text(t.name) })
+      }
+      state.types = state.types.concat(fetched)
+    } catch {
+      // the selector keeps "全部任务" alone
+    }
+  }
+
+  const pager = createPager<TaskListRow>({
+    limit: PAGE_SIZE,
+    start: 'page',
+    noData: 'lastReply',
+    row: toRow,
+    async fetch(start, limit) {
+      if (first) {
+        first = false
+        await wait(FIRST_WAIT_MS)
+        await loadTypes()
+      }
+      const userId = ctx.store.get(KEYS.userId) ?? '-1'
+      return ctx.api.task.unfinishedTaskListPage(userId, state.selectedId, limit, start).query()
+    },
+  })
+
+  const rows = computed(() => groupRows(pager.state.items))
+
+  /** the scroll trigger */
+  const loadMore = () => pager.loadMore()
+  /** pull-to-refresh: the first page again */
+  const doRefresh = () => pager.refresh()
+
+  function changeType(id: number | string): Promise<void> {
+    state.selectedId = id
+    return pager.refresh({ quiet: true })
+  }
+
+  function openTask(row: TaskListRow): Promise<void> {
+    return ctx.nav.go('task_detial', { substation: row.substation, taskId: row.id })
+  }
+
+  return {
+    state,
+    pager,
+    list: pager.state,
+    rows,
+    loadMore,
+    doRefresh,
+    changeType,
+    openTask,
+    dispose() {
+      disposed = true
+      clearTimeout(waitTimer)
+      pager.dispose()
+    },
+  }
+}
