@@ -23,6 +23,8 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['app.profile', '/profile', {}],
   ['personal', '/personal', {}],
   ['login', '/login', {}],
+  ['task5_step_1', '/tstep/task5_step_1/SJDJ01/103', {}],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/7001/103/SJDJ01', {}],
 ]
 
 const REPLIES: [string, () => unknown][] = [
