@@ -4,6 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { prng, shuffle } from './rand'
 import { DAY_MS, dateTimeText } from './time'
+import { seedInspections } from './inspections'
 
 export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)))
 
@@ -599,6 +600,7 @@ export function buildState(seed: number): State {
     rtuCodes: new Set(), collCodes: new Set(), factory: new Map(),
   }
   seedFactory(state, rnd)
+  seedInspections(state)
   return state
 }
 
