@@ -7,8 +7,18 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeAppDataFromBackup()
         return true
+    }
+
+    /// The app's data (the store holds who is signed in) stays on the phone: no iCloud or computer backup.
+    private func excludeAppDataFromBackup() {
+        for directory in [FileManager.SearchPathDirectory.documentDirectory, .libraryDirectory] {
+            guard var url = FileManager.default.urls(for: directory, in: .userDomainMask).first else { continue }
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? url.setResourceValues(values)
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
