@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readEnv } from '../env'
 import { fail } from '../service/testing'
 import { APK_MIME, checkForUpdate, errorJson, packageUrl, progressText } from './appUpdate'
 import { fakeContext, flush } from './testing'
+import { runUpdateCheck } from './update'
 
 const BASE = 'https://dl.orvanta.example/app/download/pvapk'
 const RELEASE = { versionNumber: '1.1.18', logs: '1. 新增巡检照片上传', apkName: 'orvanta-1.1.18.apk' }
@@ -78,6 +79,12 @@ describe('update check', () => {
     const { ctx } = setup({ logs: 'x', apkName: 'a.apk' })
     expect(await check(ctx)).toBeUndefined()
     expect(ctx.device.toasts).toEqual([])
+  })
+
+  it('is what the start-up and menu hook runs', async () => {
+    const { ctx } = setup()
+    runUpdateCheck(ctx)
+    await vi.waitFor(() => expect(ctx.feedback.ui.dialogs.map((d) => d.title)).toEqual(['版本升级']))
   })
 
   it('is not run off Android', async () => {
