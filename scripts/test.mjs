@@ -9,6 +9,8 @@ const steps = [
   ['unit', 'npx vitest run'],
   ['build', 'npx vite build --logLevel warn'],
   ['build, local mode', 'npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { ORVANTA_API: 'local' }],
+  // the phone projects take the build and their plugins (CocoaPods and Xcode only on a Mac)
+  ['native projects', 'npx cap sync'],
 ]
 for (const [name, cmd, env] of steps) {
   console.log(`\n▶ ${name}: ${cmd}`)

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call } from './flows'
 import { createSim, DEFAULT_WEATHER_AK } from './server'
+import { PACKAGE_BYTES } from './routes/outside'
 
 const NOON = '2026-06-15T12:00:00+08:00'
 const at = (iso: string) => createSim({ seed: 1, now: () => new Date(iso) })
@@ -176,7 +177,8 @@ describe('over HTTP', () => {
     const pkg = await fetch(`${base}/app/download/pvapk/${release.apkName}`)
     const bytes = new Uint8Array(await pkg.arrayBuffer())
     expect(Number(pkg.headers.get('content-length'))).toBe(bytes.length)
-    expect(bytes.length).toBeGreaterThan(100_000)
+    expect(bytes.length).toBe(PACKAGE_BYTES)
+    expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04])
   })
 
   it('moves the clock and resets the state through the control endpoints', async () => {

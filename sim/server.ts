@@ -309,9 +309,11 @@ function send(res: ServerResponse, method: string, out: Plain): void {
     return
   }
   let pos = 0
+  // about 128 pieces at most, so a package of many megabytes still arrives in a few seconds
+  const size = Math.max(32 * 1024, Math.ceil(body.length / 128))
   const step = (): void => {
     if (res.destroyed) return
-    const piece = body.subarray(pos, pos + 32 * 1024)
+    const piece = body.subarray(pos, pos + size)
     pos += piece.length
     if (pos >= body.length) res.end(piece)
     else {

@@ -11,7 +11,7 @@ describe('task list', () => {
     const page = (type: number, start: number) => call(s, 'GET', `task/unfinishedTaskListPage/7/${type}/10/${start}`).json
     const all = [...page(-1, 0), ...page(-1, 1)]
     expect(page(-1, 0)).toHaveLength(10)
-    expect(page(-1, 1)).toHaveLength(1)
+    expect(page(-1, 1)).toHaveLength(3)
     expect(page(-1, 2)).toEqual([])
     const kinds = new Set(all.map((t: { subType: number; status: number }) => `${t.subType}/${t.status}`))
     expect([...kinds].sort()).toEqual(['3/1', '3/2', '3/3', '5/1', '5/2', '5/3'])

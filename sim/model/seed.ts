@@ -4,6 +4,7 @@ import { md5Hex } from '../../src/lib/md5'
 import { prng, shuffle } from '../rand'
 import { DAY_MS, dateTimeText } from '../time'
 import { installKey } from './lookup'
+import { seedInspections } from './inspections'
 import { seedMoreTasks } from './taskSeed'
 import { COLL_MODELS, DEMO_GROUPS, EVENT_TYPES, RTU_MODEL } from './reference'
 import type {
@@ -362,5 +363,6 @@ export function buildState(seed: number): State {
   }
   seedFactory(state, rnd)
   seedMoreTasks(state)
+  seedInspections(state)
   return state
 }

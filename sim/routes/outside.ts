@@ -147,10 +147,13 @@ export function upload(state: State, body: Buffer, contentType: string): Plain {
 
 let packageBytes: Buffer | undefined
 
-/** A package-shaped blob, large enough for progress reports to count up. */
+/** the size of a release package of this app with its native plugins */
+export const PACKAGE_BYTES = 12 * 1024 * 1024 + 345 * 1024
+
+/** A package-shaped blob of a release's size, so progress reports count up as on a phone. */
 export function packageData(): Buffer {
   if (!packageBytes) {
-    const b = Buffer.alloc(384 * 1024)
+    const b = Buffer.alloc(PACKAGE_BYTES)
     for (let i = 0; i < b.length; i++) b[i] = (i * 2654435761) >>> 24
     Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(b)
     packageBytes = b

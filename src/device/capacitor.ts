@@ -5,13 +5,9 @@ import { Preferences } from '@capacitor/preferences'
 import { Toast } from '@capacitor/toast'
 import { StatusBar } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { FileTransfer } from '@capacitor/file-transfer'
-import { FileOpener } from '@capacitor-community/file-opener'
 import { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner'
 import type { StoreBackend } from '../shell/store'
-import type { Device, Photo } from './types'
+import type { Device, Photo, PhotoSettings } from './types'
 
 // The phone build, on Capacitor's plugins. Loaded only on a native platform.
 
@@ -34,7 +30,27 @@ export function preferencesBackend(): StoreBackend {
   }
 }
 
-const PHOTO = { quality: 50, width: 800, height: 800, correctOrientation: true, resultType: CameraResultType.Uri }
+const PHOTO: PhotoSettings = { quality: 50, width: 800, height: 800, allowEditing: false, saveToGallery: false, correctOrientation: true }
+
+// Camera, files, transfer and the opener are loaded when first used, not at start.
+async function photo(source: 'CAMERA' | 'PHOTOS', settings: PhotoSettings = PHOTO): Promise<Photo | undefined> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  try {
+    // the plugin hands back JPEG; Uri: a file address, not encoded data
+    return photoOf(
+      await Camera.getPhoto({
+        ...settings,
+        // only a photo taken now goes to the album; a picked one is there already
+        saveToGallery: source === 'CAMERA' && settings.saveToGallery,
+        resultType: CameraResultType.Uri,
+        source: source === 'CAMERA' ? CameraSource.Camera : CameraSource.Photos,
+      }),
+    )
+  } catch (e) {
+    if (isCancel(e)) return undefined
+    throw e
+  }
+}
 
 function photoOf(r: { path?: string; webPath?: string } | undefined): Photo | undefined {
   if (!r?.path && !r?.webPath) return undefined
@@ -83,25 +99,12 @@ export function createCapacitorDevice(): Device {
         throw e
       }
     },
-    async takePhoto() {
-      try {
-        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Camera }))
-      } catch (e) {
-        if (isCancel(e)) return undefined
-        throw e
-      }
-    },
-    async pickPhoto() {
-      try {
-        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Photos }))
-      } catch (e) {
-        if (isCancel(e)) return undefined
-        throw e
-      }
-    },
+    takePhoto: (settings) => photo('CAMERA', settings),
+    pickPhoto: (settings) => photo('PHOTOS', settings),
     async makeExternalDir(name) {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem')
       // Android 11 and later close the storage root to apps: use the app's own external folder there.
-      const tryDir = async (directory: Directory) => {
+      const tryDir = async (directory: (typeof Directory)[keyof typeof Directory]) => {
         try {
           await Filesystem.mkdir({ path: name, directory, recursive: true })
         } catch (e) {
@@ -116,6 +119,8 @@ export function createCapacitorDevice(): Device {
       }
     },
     async download(url, path, onProgress) {
+      // native transfer: the server's certificate is checked by the platform like every request
+      const { FileTransfer } = await import('@capacitor/file-transfer')
       const listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download') onProgress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : 0 })
       })
@@ -126,15 +131,19 @@ export function createCapacitorDevice(): Device {
         await listener.remove()
       }
     },
-    openWithInstaller: (filePath, contentType) => FileOpener.open({ filePath, contentType }),
-    async upload(url, photo, field, fields = {}) {
+    async openWithInstaller(filePath, contentType) {
+      const { FileOpener } = await import('@capacitor-community/file-opener')
+      await FileOpener.open({ filePath, contentType })
+    },
+    async upload(url, picked, part) {
+      const { FileTransfer } = await import('@capacitor/file-transfer')
+      // the native transfer names the part after the file itself, which is part.fileName
       const r = await FileTransfer.uploadFile({
         url,
-        path: photo.path,
-        fileKey: field,
-        mimeType: 'image/jpeg',
+        path: picked.path,
+        fileKey: part.field,
+        mimeType: part.mimeType,
         chunkedMode: true,
-        params: fields,
       })
       return { status: Number(r.responseCode), body: r.response ?? '' }
     },

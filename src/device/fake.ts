@@ -1,4 +1,4 @@
-import type { Device, Photo, ScanResult, ToastPosition } from './types'
+import type { Device, DownloadProgress, Photo, PhotoSettings, ScanResult, ToastPosition, UploadPart } from './types'
 
 /** A device for tests: it records what was asked of it and answers from queues the test fills. */
 export interface FakeDevice extends Device {
@@ -7,9 +7,19 @@ export interface FakeDevice extends Device {
   statusBarColor?: string
   keyboardSetUp: boolean
   scans: (ScanResult | Error)[]
-  photos: (Photo | undefined)[]
-  uploads: { url: string; field: string; photo: Photo; fields: Record<string, string> }[]
+  photos: (Photo | undefined | Error)[]
+  /** the settings of every photo asked for, and from where */
+  photoAsks: { source: 'camera' | 'album'; settings?: PhotoSettings }[]
+  uploads: { url: string; photo: Photo; part: UploadPart }[]
   uploadReply: { status: number; body: string } | Error
+  /** makeExternalDir fails with this when set */
+  dirError?: unknown
+  dirs: string[]
+  /** the progress reports of the next download, then its outcome */
+  downloadPlan: { reports: DownloadProgress[]; error?: unknown }
+  downloads: { url: string; path: string }[]
+  installerError?: unknown
+  installs: { path: string; mimeType: string }[]
   pressBack(): void
   pressMenu(): void
   tag: string
@@ -25,6 +35,11 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
       if (i >= 0) list.splice(i, 1)
     }
   }
+  const nextPhoto = async () => {
+    const next = dev.photos.shift()
+    if (next instanceof Error) throw next
+    return next
+  }
   const dev: FakeDevice = {
     platform: init.platform ?? 'web',
     tag: init.tag ?? 'zh-CN',
@@ -33,7 +48,12 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
     keyboardSetUp: false,
     scans: [],
     photos: [],
+    photoAsks: [],
     uploads: [],
+    dirs: [],
+    downloadPlan: { reports: [{ loaded: 100, total: 100 }] },
+    downloads: [],
+    installs: [],
     uploadReply: { status: 200, body: '{"status":0}' },
     ready: () => Promise.resolve(),
     languageTag: () => Promise.resolve(dev.tag),
@@ -57,16 +77,31 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
       if (next instanceof Error) throw next
       return next
     },
-    takePhoto: async () => dev.photos.shift(),
-    pickPhoto: async () => dev.photos.shift(),
-    makeExternalDir: async (name) => `/external/${name}`,
-    download: async (_url, path, onProgress) => {
-      onProgress({ loaded: 100, total: 100 })
+    async takePhoto(settings) {
+      dev.photoAsks.push({ source: 'camera', settings })
+      return nextPhoto()
+    },
+    async pickPhoto(settings) {
+      dev.photoAsks.push({ source: 'album', settings })
+      return nextPhoto()
+    },
+    async makeExternalDir(name) {
+      if (dev.dirError !== undefined) throw dev.dirError
+      dev.dirs.push(name)
+      return `file:///external/${name}`
+    },
+    async download(url, path, onProgress) {
+      dev.downloads.push({ url, path })
+      for (const r of dev.downloadPlan.reports) onProgress(r)
+      if (dev.downloadPlan.error !== undefined) throw dev.downloadPlan.error
       return path
     },
-    openWithInstaller: async () => {},
-    async upload(url, photo, field, fields = {}) {
-      dev.uploads.push({ url, photo, field, fields })
+    async openWithInstaller(path, mimeType) {
+      if (dev.installerError !== undefined) throw dev.installerError
+      dev.installs.push({ path, mimeType })
+    },
+    async upload(url, photo, part) {
+      dev.uploads.push({ url, photo, part })
       if (dev.uploadReply instanceof Error) throw dev.uploadReply
       return dev.uploadReply
     },

@@ -16,6 +16,26 @@ export interface Photo {
   file?: Blob
 }
 
+/** Capture settings of a photo; the image comes back as JPEG at a file address. */
+export interface PhotoSettings {
+  /** JPEG quality, 0–100 */
+  quality: number
+  /** scaled to fit inside width × height, aspect kept */
+  width: number
+  height: number
+  allowEditing: boolean
+  /** a photo taken with the camera is also saved to the phone's album */
+  saveToGallery: boolean
+  correctOrientation: boolean
+}
+
+/** The file part of a multipart upload. */
+export interface UploadPart {
+  field: string
+  fileName: string
+  mimeType: string
+}
+
 export interface DownloadProgress {
   loaded: number
   total: number
@@ -44,12 +64,14 @@ export interface Device {
   setupKeyboard(): Promise<void>
   toast(text: string, position: ToastPosition): void
   scanBarcode(): Promise<ScanResult>
-  takePhoto(): Promise<Photo | undefined>
-  pickPhoto(): Promise<Photo | undefined>
+  /** undefined when the user cancels */
+  takePhoto(settings?: PhotoSettings): Promise<Photo | undefined>
+  pickPhoto(settings?: PhotoSettings): Promise<Photo | undefined>
   /** create (or reuse) a folder directly under the external storage root; resolves to its path */
   makeExternalDir(name: string): Promise<string>
+  /** `total` is 0 in a report when the server gives no size; resolves to the file's path */
   download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<string>
   openWithInstaller(path: string, mimeType: string): Promise<void>
-  /** multipart POST of one file under the given field */
-  upload(url: string, photo: Photo, field: string, fields?: Record<string, string>): Promise<UploadResult>
+  /** multipart POST with the photo as its only part; resolves on any completed transfer */
+  upload(url: string, photo: Photo, part: UploadPart): Promise<UploadResult>
 }

@@ -1,7 +1,8 @@
 import type { Device, Photo, ScanResult, ToastPosition } from './types'
 
 // The browser build. Scanning uses the camera where the browser decodes codes itself, else a
-// popup to type the code; installing packages is a phone-only service.
+// popup to type the code; photos come from the file chooser as they are (no scaling); installing
+// packages is a phone-only service.
 
 export interface WebDeviceDeps {
   version: string
@@ -154,11 +155,10 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
     makeExternalDir: () => unavailable('external storage'),
     download: () => unavailable('downloading packages'),
     openWithInstaller: () => unavailable('the system installer'),
-    async upload(url, photo, field, fields = {}) {
+    async upload(url, photo, part) {
       if (!photo.file) throw new Error('no file to upload')
       const form = new FormData()
-      for (const [k, v] of Object.entries(fields)) form.append(k, v)
-      form.append(field, photo.file, photo.path)
+      form.append(part.field, new Blob([photo.file], { type: part.mimeType }), part.fileName)
       const res = await fetch(url, { method: 'POST', body: form })
       return { status: res.status, body: await res.text() }
     },

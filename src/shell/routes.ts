@@ -54,8 +54,8 @@ const table = [
   ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, '下发参数', placeholder],
   ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, '数据检查', placeholder],
   ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, '开关详情', placeholder],
-  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点', placeholder],
-  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情', placeholder],
+  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点', () => import('../tpls/task/InspectionList.vue')],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情', () => import('../tpls/task/InspectionDetail.vue')],
   ['app.profile', '/profile', true, 'profile', '我', () => import('../tpls/profile/Profile.vue')],
   ['personal', '/personal', false, undefined, '个人信息', () => import('../tpls/profile/Personal.vue')],
 ] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string, () => Promise<unknown>])[]

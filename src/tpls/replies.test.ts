@@ -41,6 +41,8 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['task_step_0_5', '/tstep/task_step_0_5/S1/1', {}],
   ['task_step_1', '/tstep/task_step_1/S1/1', {}],
   ['task_step_2', '/tstep/task_step_2/S1/1', {}],
+  ['task5_step_1', '/tstep/task5_step_1/SJDJ01/103', {}],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/7001/103/SJDJ01', {}],
 ]
 
 const REPLIES: [string, () => unknown][] = [

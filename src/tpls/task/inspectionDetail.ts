@@ -1,0 +1,134 @@
+import { computed, reactive } from 'vue'
+import type { Photo, PhotoSettings } from '../../device/types'
+import { rec, text } from '../../lib/read'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+
+export const UPLOAD_PATH = '/app/TomcatTest/UploadServlet'
+
+/** The capture settings of an inspection photo (JPEG at a file address). */
+export const PHOTO_SETTINGS: PhotoSettings = {
+  quality: 100,
+  width: 400,
+  height: 400,
+  allowEditing: false,
+  saveToGallery: true,
+  correctOrientation: true,
+}
+
+export const PHOTO_SHEET = { title: '选择照片', camera: '拍照', album: '相册', cancel: '取消' } as const
+export const UPLOAD_OK = '成功'
+export const UPLOAD_FAILED = '失敗'
+/** "保存": nothing can store the result, and the notice must not claim otherwise */
+export const SAVE_NOTICE = '巡检结果暂不能在手机端保存，本页内容未作更改。'
+
+/** The file name of a photo: the part of its address after the last "/". */
+export function photoFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/**
+ * What an upload reply shows: "成功" for "status" 0 or "0", "失敗" for any other JSON, and
+ * nothing (undefined) for a body that is no JSON.
+ */
+export function uploadVerdict(body: string): string | undefined {
+  let reply: unknown
+  try {
+    reply = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  const status = rec(reply).status
+  return status === 0 || status === '0' ? UPLOAD_OK : UPLOAD_FAILED
+}
+
+/** One inspection record: its point, time and result, and a photo sent to the upload service. */
+export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'task5_inspection_detail'>) {
+  const state = reactive({
+    name: '',
+    formatDate: '',
+    remark: '',
+    /** the address of the photo taken or chosen last, for the picture field */
+    photo: '',
+    refreshing: false,
+  })
+  const title = computed(() => `${state.name}巡检结果详情`)
+  let generation = 0
+  let disposed = false
+
+  async function loadInspectionData(): Promise<void> {
+    const mine = ++generation
+    try {
+      const reply = await ctx.api.task.inspectionData(params.inspectionId, params.taskId).get()
+      if (mine !== generation || disposed) return
+      const r = rec(reply)
+      state.name = text(rec(r.inspection).name)
+      state.formatDate = text(r.formatDate)
+      state.remark = text(r.remark)
+    } catch {
+      if (mine !== generation || disposed) return
+      ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+    } finally {
+      if (mine === generation) state.refreshing = false
+    }
+  }
+
+  async function openCameraOrPhoto(): Promise<void> {
+    const sheet = ctx.feedback.actionSheet({
+      title: PHOTO_SHEET.title,
+      actions: [{ name: PHOTO_SHEET.camera }, { name: PHOTO_SHEET.album }],
+      cancelText: PHOTO_SHEET.cancel,
+    })
+    const choice = await sheet.result
+    if (choice !== 0 && choice !== 1) return
+    let photo: Photo | undefined
+    try {
+      photo = choice === 0 ? await ctx.device.takePhoto(PHOTO_SETTINGS) : await ctx.device.pickPhoto(PHOTO_SETTINGS)
+    } catch {
+      return
+    }
+    if (!photo || disposed) return
+    state.photo = photo.webPath
+    await uploadFile(photo)
+  }
+
+  async function uploadFile(photo: Photo): Promise<void> {
+    const url = encodeURI(`${ctx.env.upload}${UPLOAD_PATH}`)
+    let body: string
+    try {
+      const r = await ctx.device.upload(url, photo, { field: 'ffile', fileName: photoFileName(photo.path), mimeType: 'image/jpeg' })
+      // an error status is a failed transfer, as the phone's transfer reports it
+      if (r.status < 200 || r.status > 299) return
+      body = r.body
+    } catch {
+      return
+    }
+    const verdict = uploadVerdict(body)
+    if (verdict && !disposed) await ctx.feedback.alert({ message: verdict })
+  }
+
+  async function saveInspection(): Promise<void> {
+    await ctx.feedback.alert({ message: SAVE_NOTICE })
+  }
+
+  function closeInspectionView(): Promise<void> {
+    return ctx.nav.go('task5_step_1', { substation: params.substation, taskId: params.taskId })
+  }
+
+  void loadInspectionData()
+
+  return {
+    state,
+    title,
+    loadInspectionData,
+    openCameraOrPhoto,
+    uploadFile,
+    saveInspection,
+    closeInspectionView,
+    dispose() {
+      disposed = true
+    },
+  }
+}
+
+export type InspectionDetailModel = ReturnType<typeof createInspectionDetail>

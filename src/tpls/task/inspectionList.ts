@@ -1,0 +1,114 @@
+import { computed, reactive } from 'vue'
+import { rec, records, text, toNumber } from '../../lib/read'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+
+/** One inspection record as its row shows it. */
+export interface InspectionRow {
+  inspectionId: string
+  taskId: string
+  name: string
+  barcode: string
+  /** the object the point belongs to; handed on as the result screen's "substation" */
+  objStrId: string
+  formatDate: string
+  remark: string
+}
+
+/** "巡检记录(3/5)" */
+export function inspectionTitle(done: number, total: string): string {
+  return `巡检记录(${done}/${total})`
+}
+
+function rowOf(r: Record<string, unknown>, taskId: string): InspectionRow {
+  const point = rec(r.inspection)
+  return {
+    inspectionId: text(r.inspectionId),
+    // a record without its task id still belongs to this screen's task
+    taskId: text(r.taskId) || taskId,
+    name: text(point.name),
+    barcode: text(point.barcode),
+    objStrId: text(point.objStrId),
+    formatDate: text(r.formatDate),
+    remark: text(r.remark),
+  }
+}
+
+/** The inspection records of a task, counted against the station's inspection points. */
+export function createInspectionList(ctx: AppContext, params: ScreenParams<'task5_step_1'>) {
+  const state = reactive({
+    /** the number of points, as the count reply gives it */
+    total: '0',
+    rows: [] as InspectionRow[],
+    noRecords: true,
+    finished: false,
+    refreshing: false,
+  })
+  const title = computed(() => inspectionTitle(state.rows.length, state.total))
+  let generation = 0
+  let disposed = false
+
+  async function inspectionListQuery(): Promise<void> {
+    const mine = ++generation
+    const live = () => mine === generation && !disposed
+    try {
+      let count: unknown
+      try {
+        count = await ctx.api.task.inspectionsCount(params.substation).get()
+      } catch {
+        return
+      }
+      if (!live()) return
+      state.total = text(rec(count).message)
+      if (state.total === '0') return
+      let reply: unknown
+      try {
+        reply = await ctx.api.task.inspectionList(params.substation, params.taskId).query()
+      } catch {
+        if (!live()) return
+        ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+        state.noRecords = true
+        return
+      }
+      if (!live()) return
+      const rows = records(reply).map((r) => rowOf(r, params.taskId))
+      state.rows = rows
+      if (rows.length > 0) {
+        state.noRecords = false
+        if (rows.length === toNumber(state.total)) state.finished = true
+      } else {
+        state.noRecords = true
+        state.finished = true
+      }
+    } finally {
+      if (mine === generation) state.refreshing = false
+    }
+  }
+
+  function openInspection(row: InspectionRow): Promise<void> {
+    return ctx.nav.go('task5_inspection_detail', { inspectionId: row.inspectionId, taskId: row.taskId, substation: row.objStrId })
+  }
+
+  /** "巡检扫码": no scanning flow for inspection points exists yet */
+  function scanInspection(): void {}
+
+  function closeTaskDetailView(): Promise<void> {
+    return ctx.nav.go('app.task')
+  }
+
+  void inspectionListQuery()
+
+  return {
+    state,
+    title,
+    inspectionListQuery,
+    openInspection,
+    scanInspection,
+    closeTaskDetailView,
+    dispose() {
+      disposed = true
+    },
+  }
+}
+
+export type InspectionListModel = ReturnType<typeof createInspectionList>
