@@ -1,0 +1,75 @@
+// The station lock shared by the task detail and the installation steps: the lock status read, the
+// lock request, and the gate each step puts in front of every change it sends. A task under review
+// (status 3) is re-worked only with its station locked, so the gate offers to lock it first.
+import type { AppContext } from '../../shell/context'
+import { isRecord } from '../../lib/read'
+import { toNumber } from '../../lib/numbers'
+
+/** What a step screen keeps for the gate; the gate sets `locked` after a successful lock. */
+export interface LockGateTarget {
+  /** the station identifier */
+  substation: string
+  /** the task's "status" as last read; 0 until the first answer */
+  taskStatus: number
+  /** the screen's station-locked flag: read once on entry, set by the gate */
+  locked: boolean
+}
+
+export type LockContext = Pick<AppContext, 'api' | 'feedback' | 'texts'>
+
+/** The lock status reply means locked only with "status" true and "data" the text "1". */
+export function isLockedReply(reply: unknown): boolean {
+  return isRecord(reply) && reply.status === true && reply.data === '1'
+}
+
+/** Reads the station-locked flag; a failure or any other answer counts as not locked. */
+export async function readStationLocked(ctx: Pick<AppContext, 'api'>, substation: string): Promise<boolean> {
+  try {
+    return isLockedReply(await ctx.api.task.validateDatalockStatus(substation).get())
+  } catch {
+    return false
+  }
+}
+
+/** The task's "status" as a number (0 when missing or not a number). */
+export function taskStatusOf(record: unknown): number {
+  if (!isRecord(record)) return 0
+  return toNumber(record.status) ?? 0
+}
+
+/** Sends the lock (1) or unlock (0) of a station: true when the service says it now has that state. */
+export async function sendStationLock(ctx: Pick<AppContext, 'api'>, substation: string, lockflag: 0 | 1): Promise<boolean> {
+  const reply = await ctx.api.task.lockOrUnlockDevice().save({ objtype: 3, objname: substation, lockflag })
+  return isRecord(reply) && reply.status === true
+}
+
+export const LOCK_FIRST_TEXT = '电站未被锁定，是否先进行锁站操作？'
+export const LOCK_FAILED_TEXT = '锁站失败，请重新尝试！'
+/** the follow-up most steps use */
+export const INSTALL_GO_ON_TEXT = '电站已被锁定，是否继续进行安装操作？'
+
+/**
+ * Runs the gate before a change; resolves true when the change may go ahead. Asks only for a task
+ * under review whose station is not locked: question one, the lock, then `followUp` as question two.
+ * "取消" to question two keeps the station locked (so later changes go ahead without a question).
+ */
+export async function lockGate(ctx: LockContext, target: LockGateTarget, followUp: string): Promise<boolean> {
+  if (target.taskStatus !== 3 || target.locked) return true
+  const title = ctx.texts.msg('taskStep4_sendConfirmTitle')
+  const cancelText = ctx.texts.msg('taskStep_undoScanConfirmCancleBtn')
+  const okText = ctx.texts.msg('taskStep_undoScanConfirmOkBtn')
+  if (!(await ctx.feedback.confirm({ title, message: LOCK_FIRST_TEXT, cancelText, okText }))) return false
+  let ok: boolean
+  try {
+    ok = await sendStationLock(ctx, target.substation, 1)
+  } catch {
+    // a failed lock request: nothing shown, nothing changed
+    return false
+  }
+  if (!ok) {
+    ctx.feedback.CONSTANT.msgShow(LOCK_FAILED_TEXT)
+    return false
+  }
+  target.locked = true
+  return ctx.feedback.confirm({ title, message: followUp, cancelText, okText })
+}
