@@ -43,7 +43,7 @@ const sent = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.t
 const choice = (m: ReturnType<typeof createDeviceMapping>, id: number) => m.state.colls.find((c) => c.raw.id === id)!
 
 /** opens the collector modal for the second device and taps a collector */
-async function pickCollector(ctx: FakeContext, m: ReturnType<typeof createDeviceMapping>, id: number) {
+async function pickCollector(_ctx: FakeContext, m: ReturnType<typeof createDeviceMapping>, id: number) {
   await flush()
   await m.mapDevice(m.state.devices[1])
   void m.selectCollItem(choice(m, id))
