@@ -23,6 +23,11 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['app.profile', '/profile', {}],
   ['personal', '/personal', {}],
   ['login', '/login', {}],
+  ['task_step_3', '/tstep/task_step_3/S1/101', {}],
+  ['task_step_3_5', '/tstep/task_step_3_5/S1/101', {}],
+  ['task_step_4', '/tstep/task_step_4/S1/101', {}],
+  ['task_step_5', '/tstep/task_step_5/S1/101/1', {}],
+  ['task_deivceDetails', '/task/detial/devices/deviceDetails/S1/2/x/5', { taskId: { a: 1 } }],
 ]
 
 const REPLIES: [string, () => unknown][] = [

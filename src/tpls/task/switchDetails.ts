@@ -136,7 +136,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
 
   /** a strip entry tapped or the slide box swiped to `index` */
   function select(index: number): Promise<void> {
-    if (index === state.selected && state.detail) return Promise.resolve()
+    // the slide box reports the move that a strip tap asked for: nothing new then
+    if (index === state.selected) return Promise.resolve()
     state.selected = index
     state.detail = undefined
     state.view = detailView(undefined)
