@@ -8,6 +8,7 @@ import {
   rtuByNo, stationOf, userById,
   type Collector, type Combiner, type GridPoint, type Install, type Inverter, type MeterPoint, type Rtu, type State, type Station, type Task,
 } from '../model'
+import { pollInstallProgress } from './install'
 import { badRequest, intParam, isRecord, notFound, type Route } from './types'
 
 const STATUS_TEXT: Record<number, [string, string]> = {
@@ -480,9 +481,7 @@ export const taskRoutes: Route[] = [
     handle: ({ state, params }) => {
       const st = station(state, params.substation)
       if (!st || !st.proc.started) return { status: false, message: '未下发参数' }
-      st.proc.polls++
-      // the controllers report back on the third poll
-      return st.proc.polls >= 3 ? { status: true, message: '安装完成' } : { status: false, message: '安装进行中' }
+      return pollInstallProgress(st) ? { status: true, message: '安装完成' } : { status: false, message: '安装进行中' }
     },
   },
   {
