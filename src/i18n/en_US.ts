@@ -33,4 +33,5 @@ export const en_US: Record<TranslationKey, string> = {
   DEVICE: "device",
   COLLECTION_DEVICE: "collection device",
   COLLECT_CIRCUIT: "collection circuit",
+  WATCH_PROGRESS: "Following the installation: {0}/{1} s",
 }

@@ -31,6 +31,7 @@ export const zh_CN = {
   DEVICE: "设备",
   COLLECTION_DEVICE: "采集设备",
   COLLECT_CIRCUIT: "采集回路",
+  WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
 }
 
 export type TranslationKey = keyof typeof zh_CN

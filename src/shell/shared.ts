@@ -4,10 +4,12 @@ export interface Shared {
   homeInterval: ReturnType<typeof setInterval> | undefined
   /** the data check's confirmation, read when the wizard returns to the task list */
   step5Checked: boolean
+  /** step 4's install-progress polls: each belongs to its sending and runs out after its screen is left */
+  installPolls: Set<ReturnType<typeof setInterval>>
 }
 
 export function createShared(): Shared {
-  return { homeInterval: undefined, step5Checked: false }
+  return { homeInterval: undefined, step5Checked: false, installPolls: new Set() }
 }
 
 export function cancelHomeInterval(shared: Shared): void {

@@ -43,6 +43,11 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['task_step_2', '/tstep/task_step_2/S1/1', {}],
   ['task5_step_1', '/tstep/task5_step_1/SJDJ01/103', {}],
   ['task5_inspection_detail', '/tstep/task5_inspection/detail/7001/103/SJDJ01', {}],
+  ['task_step_3', '/tstep/task_step_3/S1/101', {}],
+  ['task_step_3_5', '/tstep/task_step_3_5/S1/101', {}],
+  ['task_step_4', '/tstep/task_step_4/S1/101', {}],
+  ['task_step_5', '/tstep/task_step_5/S1/101/1', {}],
+  ['task_deivceDetails', '/task/detial/devices/deviceDetails/S1/2/x/5', { taskId: { a: 1 } }],
 ]
 
 const REPLIES: [string, () => unknown][] = [

@@ -3,6 +3,7 @@
 import { installKey, meterPoints } from '../../model/lookup'
 import type { Station } from '../../model/types'
 import { route, type Route } from '../types'
+import { pollInstallProgress } from './progress'
 import { station } from './records'
 
 /** Devices, controllers and collectors of the station that are not installed yet. */
@@ -36,9 +37,7 @@ export const installRoutes: Route[] = [
   route('task', 'listenInstallProcFlag', 'GET', 'task/listenInstallProcFlag/:substation', ({ state, params }) => {
     const st = station(state, params.substation)
     if (!st || !st.proc.started) return { status: false, message: '未下发参数' }
-    st.proc.polls++
-    // the controllers report back on the third poll
-    return st.proc.polls >= 3 ? { status: true, message: '安装完成' } : { status: false, message: '安装进行中' }
+    return pollInstallProgress(st) ? { status: true, message: '安装完成' } : { status: false, message: '安装进行中' }
   }),
   route('task', 'setComRtuparaBySubstation', 'GET', 'task/setComRtuparaBySubstation/:substation', ({ state, params }) => {
     const st = station(state, params.substation)

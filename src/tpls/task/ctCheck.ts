@@ -1,0 +1,124 @@
+// CT and template check (step 3.5): the mapped devices of one type with their collector and CT
+// model; every row must be ticked on site before the parameter download. Ticks are not sent.
+import { reactive } from 'vue'
+import { latest } from '../../lib/latest'
+import { rec, records, text } from '../../lib/read'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+import { FIRST_DEV_TYPE, type TypeEntry } from './deviceMapping'
+
+export interface CtRow {
+  description: string
+  collModel: string
+  collBarcode: string
+  ctModel: string
+  ticked: boolean
+}
+
+export function ctRow(r: Record<string, unknown>): CtRow {
+  const info = rec(r.pubDevInstallInfo)
+  return {
+    description: text(r.description),
+    collModel: text(rec(info.rtuUnitCollModel).name),
+    collBarcode: text(info.collBarcode),
+    ctModel: text(rec(rec(info.devBreakerswPara).tmrCtType).description),
+    ticked: false,
+  }
+}
+
+export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3_5'>) {
+  const { api, feedback, nav, texts, store } = ctx
+  const state = reactive({
+    devType: FIRST_DEV_TYPE as unknown,
+    rows: [] as CtRow[],
+    types: [] as TypeEntry[],
+    typeMenuOpen: false,
+    allTicked: false,
+    /** "全选" or "取消" */
+    allLabel: '全选',
+    nextEnabled: false,
+    refreshing: false,
+  })
+  const rowsReq = latest()
+  let disposed = false
+
+  const follow = (all: boolean) => {
+    state.allTicked = all
+    state.allLabel = all ? '取消' : '全选'
+    state.nextEnabled = all
+  }
+
+  async function loadData(): Promise<void> {
+    feedback.WAITLOAD.show()
+    follow(false)
+    await rowsReq.run(
+      () => api.task.getPubDevinstallinfoListBySubstationAndDevType(params.substation, text(state.devType)).query(),
+      (reply) => {
+        feedback.WAITLOAD.hide()
+        state.rows = records(reply).map(ctRow)
+        state.refreshing = false
+      },
+      () => {
+        feedback.WAITLOAD.hide()
+        feedback.CONSTANT.msgShow(texts.msg('taskStep_undoScanError'))
+        state.refreshing = false
+      },
+    )
+  }
+
+  /** a row's tick changed */
+  function tickRow(row: CtRow, ticked: boolean): void {
+    row.ticked = ticked
+    follow(state.rows.length > 0 && state.rows.every((r) => r.ticked))
+  }
+
+  /** the select-all box changed */
+  function tickAll(ticked: boolean): void {
+    for (const r of state.rows) r.ticked = ticked
+    follow(ticked && state.rows.length > 0)
+    // with no row the box may show ticked, but "下一步" stays off
+    state.allTicked = ticked
+    state.allLabel = ticked ? '取消' : '全选'
+  }
+
+  function chooseType(t: TypeEntry): Promise<void> {
+    state.typeMenuOpen = false
+    state.devType = t.objType
+    return loadData()
+  }
+
+  async function loadTypes(): Promise<void> {
+    try {
+      const reply = await api.task.getCfgObjectByUserId(store.get('pvUserId') ?? '').query()
+      if (!disposed) state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+    } catch {
+      // the menu stays empty
+    }
+  }
+
+  const nextStep = () => {
+    if (state.nextEnabled) void nav.go('task_step_4', { substation: params.substation, taskId: params.taskId })
+  }
+  const lastStep = () => nav.go('task_step_3', { substation: params.substation, taskId: params.taskId })
+  const close = () => nav.go('app.task')
+
+  void loadTypes()
+  void loadData()
+
+  return {
+    state,
+    loadData,
+    tickRow,
+    tickAll,
+    chooseType,
+    nextStep,
+    lastStep,
+    close,
+    dispose() {
+      disposed = true
+      rowsReq.dispose()
+    },
+  }
+}
+
+export type CtCheckModel = ReturnType<typeof createCtCheck>

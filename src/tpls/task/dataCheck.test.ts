@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { fail, type FakeRoute } from '../../service/testing'
+import { fakeContext, flush } from '../../shell/testing'
+import { checkCounts, checkRow, createDataCheck } from './dataCheck'
+
+const LIST = 'task/getCheckDataList/:substation'
+const SAVE = 'task/saveExceptionDataBySubstation/:substation'
+const ROWS = [
+  { description: '1#逆变器', name: 'S1-NB-01', value510: 1, value300: 1, collBarcode: 3000000001, collno: 1 },
+  { description: '2#逆变器', name: 'S1-NB-02', value510: 0, value300: 0, collBarcode: '3000000001', collno: 2 },
+  { description: '1#汇流箱', name: 'S1-HLX-01', value510: 2, value300: 'x', collBarcode: null, collno: 3 },
+]
+
+function setup(checked: string, routes: Record<string, FakeRoute> = {}) {
+  const ctx = fakeContext({
+    routes: {
+      [LIST]: () => ROWS,
+      'task/validateDatalockStatus/:substation': () => ({ status: true, data: '0' }),
+      'task/lockOrUnlockDevice': () => ({ status: true }),
+      [SAVE]: () => ({ status: true }),
+      ...routes,
+    },
+  })
+  return { ctx, m: createDataCheck(ctx, { substation: 'S1', taskId: '101', checked }) }
+}
+const shown = (ctx: ReturnType<typeof setup>['ctx']) => (ctx.feedback.ui.overlay.visible ? ctx.feedback.ui.overlay.text : undefined)
+
+describe('data check', () => {
+  it('counts above 0 as normal or closed; value510 2 counts as normal without a dot', () => {
+    expect(checkCounts(ROWS)).toEqual({ total: 3, commNormal: 2, commAbnormal: 1, closed: 1, open: 2 })
+    expect(ROWS.map(checkRow).map((r) => [r.commDot, r.switchDot, r.coll])).toEqual([
+      ['normal', 'closed', '3000000001 第1回路'],
+      ['abnormal', 'open', '3000000001 第2回路'],
+      ['', '', ' 第3回路'],
+    ])
+    expect(checkCounts([])).toEqual({ total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 })
+  })
+
+  it('entered with checked 0: "申请完成" does nothing; with 1 it submits and returns to the task list', async () => {
+    const a = setup('0')
+    await flush()
+    expect(a.ctx.shared.step5Checked).toBe(false)
+    await a.m.applyComplete()
+    expect(a.ctx.calls.filter((c) => c.template === SAVE)).toHaveLength(0)
+    const b = setup('1')
+    await flush()
+    expect(b.ctx.shared.step5Checked).toBe(true)
+    await b.m.applyComplete()
+    expect(b.ctx.calls.find((c) => c.template === SAVE)?.url).toBe('task/saveExceptionDataBySubstation/S1')
+    expect(b.ctx.nav.visits.map((v) => v.name)).toEqual(['app.task'])
+  })
+
+  it('a locked station refuses "申请完成" until "解锁" succeeds', async () => {
+    let unlockOk = false
+    const { ctx, m } = setup('1', {
+      'task/validateDatalockStatus/:substation': () => ({ status: true, data: '1' }),
+      'task/lockOrUnlockDevice': () => ({ status: unlockOk }),
+    })
+    await flush()
+    expect(m.state.locked).toBe(true)
+    await m.applyComplete()
+    expect(shown(ctx)).toBe('请先解锁再点击完成操作')
+    await m.unlock()
+    expect([m.state.locked, shown(ctx)]).toEqual([true, '解锁表失败，请重新尝试！'])
+    unlockOk = true
+    await m.unlock()
+    expect([m.state.locked, shown(ctx)]).toEqual([false, '成功解锁'])
+    expect(ctx.calls.filter((c) => c.template === 'task/lockOrUnlockDevice').at(-1)?.body).toEqual({ objtype: 3, objname: 'S1', lockflag: 0 })
+    await m.applyComplete()
+    expect(ctx.nav.visits.map((v) => v.name)).toEqual(['app.task'])
+  })
+
+  it.each([
+    ['refused', () => ({ status: false }), '插入异常数据失败'],
+    ['failed', () => fail(0), '网络连接失败'],
+  ])('a %s submission stays with its message', async (_name, route, textShown) => {
+    const { ctx, m } = setup('1', { [SAVE]: route })
+    await flush()
+    await m.applyComplete()
+    expect(shown(ctx)).toBe(textShown)
+    expect(ctx.nav.visits).toEqual([])
+  })
+
+  it('an empty reply keeps the rows shown and zeroes the counts; a row opens its details with the task id beside', async () => {
+    let rows: unknown = ROWS
+    const { ctx, m } = setup('0', { [LIST]: () => rows })
+    await flush()
+    rows = []
+    await m.loadData()
+    expect(m.state.rows).toHaveLength(3)
+    expect(m.state.counts.total).toBe(0)
+    await m.openRow(1)
+    expect(ctx.nav.visits[0]).toEqual({ name: 'task_deivceDetails', params: { substation: 'S1', index: '1', name: 'S1-NB-02', size: '3' }, extra: { taskId: '101' } })
+  })
+})

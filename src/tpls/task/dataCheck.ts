@@ -1,0 +1,146 @@
+// Data check (step 5): live communication and switch state of every mapped switch, with counts; the
+// switch details confirm that the data match the site, and "申请完成" submits the task.
+import { reactive } from 'vue'
+import { latest } from '../../lib/latest'
+import { toNumber } from '../../lib/numbers'
+import { rec, records, text } from '../../lib/read'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+import { readStationLocked, sendStationLock } from './lockGate'
+
+/** A dot's colour: communication normal/abnormal, switch closed/open, or none for other values. */
+export type Dot = 'normal' | 'abnormal' | 'closed' | 'open' | ''
+
+export interface CheckRow {
+  description: string
+  name: string
+  commDot: Dot
+  switchDot: Dot
+  /** "3000000001 第1回路" */
+  coll: string
+}
+
+export interface CheckCounts {
+  total: number
+  commNormal: number
+  commAbnormal: number
+  closed: number
+  open: number
+}
+
+const is = (v: unknown, n: number) => toNumber(v) === n
+
+export function checkRow(r: Record<string, unknown>): CheckRow {
+  return {
+    description: text(r.description),
+    name: text(r.name),
+    commDot: is(r.value510, 1) ? 'normal' : is(r.value510, 0) ? 'abnormal' : '',
+    switchDot: is(r.value300, 1) ? 'closed' : is(r.value300, 0) ? 'open' : '',
+    coll: `${text(r.collBarcode)} 第${text(r.collno)}回路`,
+  }
+}
+
+/** Above 0 counts as normal (communication) or closed (switch); anything else as the other. */
+export function checkCounts(rows: Record<string, unknown>[]): CheckCounts {
+  const above = (v: unknown) => (toNumber(v) ?? 0) > 0
+  const commNormal = rows.filter((r) => above(r.value510)).length
+  const closed = rows.filter((r) => above(r.value300)).length
+  return { total: rows.length, commNormal, commAbnormal: rows.length - commNormal, closed, open: rows.length - closed }
+}
+
+const ZERO: CheckCounts = { total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 }
+
+export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step_5'>) {
+  const { api, feedback, nav, shared } = ctx
+  shared.step5Checked = params.checked === '1'
+  const state = reactive({
+    rows: [] as CheckRow[],
+    counts: { ...ZERO },
+    locked: false,
+    refreshing: false,
+    /** mirrors the app-wide confirmation */
+    checked: shared.step5Checked,
+  })
+  const rowsReq = latest()
+  let disposed = false
+
+  async function loadData(): Promise<void> {
+    feedback.WAITLOAD.show()
+    state.refreshing = false
+    void readStationLocked(ctx, params.substation).then((locked) => {
+      if (!disposed) state.locked = locked
+    })
+    await rowsReq.run(
+      () => api.task.getCheckDataList(params.substation).query(),
+      (reply) => {
+        feedback.WAITLOAD.hide()
+        const rows = records(reply)
+        state.counts = { ...ZERO }
+        if (!rows.length) return
+        state.counts = checkCounts(rows)
+        state.rows = rows.map(checkRow)
+      },
+      () => feedback.WAITLOAD.hide(),
+    )
+  }
+
+  async function unlock(): Promise<void> {
+    let ok = false
+    try {
+      ok = await sendStationLock(ctx, params.substation, 0)
+    } catch {
+      ok = false
+    }
+    if (disposed) return
+    if (ok) {
+      state.locked = false
+      feedback.CONSTANT.msgShow('成功解锁')
+    } else feedback.CONSTANT.msgShow('解锁表失败，请重新尝试！')
+  }
+
+  async function applyComplete(): Promise<void> {
+    if (!shared.step5Checked) return
+    if (state.locked) return feedback.CONSTANT.msgShow('请先解锁再点击完成操作')
+    feedback.WAITLOAD.show()
+    let reply: Record<string, unknown>
+    try {
+      reply = rec(await api.task.saveExceptionDataBySubstation(params.substation).get())
+    } catch {
+      feedback.WAITLOAD.hide()
+      feedback.CONSTANT.msgShow('网络连接失败')
+      return
+    }
+    feedback.WAITLOAD.hide()
+    if (reply.status === true) await nav.go('app.task')
+    else feedback.CONSTANT.msgShow('插入异常数据失败')
+  }
+
+  /** a row opens its switch details; the task id travels beside the route for the way back */
+  function openRow(index: number): Promise<void> {
+    const row = state.rows[index]
+    return nav.go(
+      'task_deivceDetails',
+      { substation: params.substation, index, name: row?.name ?? '', size: state.rows.length },
+      { taskId: params.taskId },
+    )
+  }
+
+  const close = () => nav.go('app.task')
+
+  void loadData()
+
+  return {
+    state,
+    loadData,
+    unlock,
+    applyComplete,
+    openRow,
+    close,
+    dispose() {
+      disposed = true
+      rowsReq.dispose()
+    },
+  }
+}
+
+export type DataCheckModel = ReturnType<typeof createDataCheck>

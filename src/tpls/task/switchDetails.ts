@@ -1,0 +1,187 @@
+// Switch details: the live values of one switch under check, a strip and a slide box to move
+// between the switches, phase colours pointing at wrongly installed CTs, and the confirmation that
+// the data match the site.
+import { reactive } from 'vue'
+import { latest } from '../../lib/latest'
+import { toNumber } from '../../lib/numbers'
+import { rec, records, text } from '../../lib/read'
+import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
+
+export const NO_VALUE = '----'
+
+export type PhaseColour = 'orange' | 'red' | ''
+
+/** Orange when the phase's power deviates (flag 0), else red when its CT is reversed (flag 0); orange wins. */
+export function phaseColour(deviation: unknown, direction: unknown): PhaseColour {
+  if (toNumber(deviation) === 0) return 'orange'
+  if (toNumber(direction) === 0) return 'red'
+  return ''
+}
+
+export interface DetailLine {
+  label: string
+  value: string
+  colour: PhaseColour
+}
+
+export interface DetailView {
+  /** "开" / "合" */
+  switchText: string
+  /** blue for 1, orange otherwise; '' while nothing is loaded */
+  comm: 'normal' | 'abnormal' | ''
+  phases: DetailLine[]
+  /** label/value pairs, two to a line */
+  pairs: [DetailLine, DetailLine][]
+  single: DetailLine[]
+}
+
+/** The shown values of a detail; `undefined` shows "----" everywhere. */
+export function detailView(detail: Record<string, unknown> | undefined): DetailView {
+  const d = detail ?? {}
+  const v = rec(d.value)
+  const has = detail !== undefined
+  const show = (x: unknown) => (has ? text(x) : NO_VALUE)
+  const colours: Record<'a' | 'b' | 'c', PhaseColour> = {
+    a: has ? phaseColour(v.aPhase, v.aDir) : '',
+    b: has ? phaseColour(v.bPhase, v.bDir) : '',
+    c: has ? phaseColour(v.cPhase, v.cDir) : '',
+  }
+  const line = (label: string, value: unknown, colour: PhaseColour = ''): DetailLine => ({ label, value: show(value), colour })
+  const phase = (label: string, flag: unknown): DetailLine => ({ label, value: has ? (toNumber(flag) === 1 ? '正常' : '异常') : NO_VALUE, colour: '' })
+  return {
+    switchText: has ? (toNumber(d.value300) === 1 ? '开' : '合') : NO_VALUE,
+    comm: has ? (toNumber(d.value510) === 1 ? 'normal' : 'abnormal') : '',
+    phases: [phase('A相:', d.value697), phase('B相:', d.value698), phase('C相:', d.value699)],
+    single: [
+      line('实时需量(kW)：', v.value90),
+      line('月最大需量(kW)：', v.value80),
+      line('日电量(kWh)：', d.valueDay),
+      line('月电量(kWh)：', d.valueMonth),
+    ],
+    pairs: [
+      [line('Uab(V)：', v.value154), line('Iab(A)：', v.value44)],
+      [line('Ubc(V)：', v.value155), line('Ibc(A)：', v.value45)],
+      [line('Uca(V)：', v.value156), line('Ica(A)：', v.value46)],
+      [line('Ua(V)：', v.value151, colours.a), line('Ia(A)：', v.value41, colours.a)],
+      [line('Ub(V)：', v.value152, colours.b), line('Ib(A)：', v.value42, colours.b)],
+      [line('Uc(V)：', v.value153, colours.c), line('Ic(A)：', v.value43, colours.c)],
+      [line('P(kW)：', v.value1), line('Q(kVar)：', v.value20)],
+      [line('Pa(kW)：', v.value2, colours.a), line('Qa(kVar)：', v.value21)],
+      [line('Pb(kW)：', v.value3, colours.b), line('Qb(kVar)：', v.value22)],
+      [line('Pc(kW)：', v.value4, colours.c), line('Qc(kVar)：', v.value23)],
+      [line('Cos：', v.value70), line('F(Hz)：', v.value101)],
+      [
+        { label: '正向有功(总kWh)：', value: NO_VALUE, colour: '' },
+        { label: '反向有功(总kWh)：', value: NO_VALUE, colour: '' },
+      ],
+    ],
+  }
+}
+
+/** The strip's scroll offset that puts `index` in the middle of three entries, clamped at the start. */
+export function stripOffset(index: number, screenWidth: number): number {
+  return Math.max(0, ((index - 1) * (screenWidth - 10)) / 3)
+}
+
+export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_deivceDetails'>) {
+  const { api, feedback, nav, shared } = ctx
+  const openedWith = shared.step5Checked
+  // the data check hands its task id beside the route; the route itself has none
+  const taskId = text(nav.extra().taskId)
+  const start = Math.max(0, Math.floor(toNumber(params.index) ?? 0))
+  const state = reactive({
+    rows: [] as { description: string; name: string }[],
+    rowsLoaded: false,
+    selected: start,
+    slideCount: Math.max(1, Math.floor(toNumber(params.size) ?? 1)),
+    detail: undefined as Record<string, unknown> | undefined,
+    view: detailView(undefined),
+    checked: shared.step5Checked,
+    legendOpen: false,
+    refreshing: false,
+  })
+  const detailReq = latest()
+  const rowsReq = latest()
+
+  async function loadDetail(): Promise<void> {
+    const row = state.rows[state.selected]
+    if (!row) return
+    feedback.WAITLOAD.show()
+    await detailReq.run(
+      () => api.task.getSwitchDetails(params.substation, row.name).query(),
+      (reply) => {
+        feedback.WAITLOAD.hide()
+        const first = records(reply)[0]
+        if (first) {
+          state.detail = first
+          state.view = detailView(first)
+        }
+      },
+      () => feedback.WAITLOAD.hide(),
+    )
+  }
+
+  async function loadRows(): Promise<void> {
+    await rowsReq.run(
+      () => api.task.getCheckDataList(params.substation).query(),
+      (reply) => {
+        state.rows = records(reply).map((r) => ({ description: text(r.description), name: text(r.name) }))
+        state.rowsLoaded = true
+        if (state.rows.length) state.slideCount = state.rows.length
+        if (state.selected >= state.rows.length) state.selected = Math.max(0, state.rows.length - 1)
+      },
+    )
+  }
+
+  /** a strip entry tapped or the slide box swiped to `index` */
+  function select(index: number): Promise<void> {
+    // the slide box reports the move that a strip tap asked for: nothing new then
+    if (index === state.selected) return Promise.resolve()
+    state.selected = index
+    state.detail = undefined
+    state.view = detailView(undefined)
+    return loadDetail()
+  }
+
+  async function refresh(): Promise<void> {
+    if (!state.rowsLoaded) await loadRows()
+    await loadDetail()
+    state.refreshing = false
+  }
+
+  function toggleChecked(): void {
+    shared.step5Checked = !shared.step5Checked
+    state.checked = shared.step5Checked
+  }
+
+  /** "确定": back to the data check with the confirmation */
+  function confirm(): Promise<void> {
+    if (!state.checked) return Promise.resolve()
+    return nav.go('task_step_5', { substation: params.substation, taskId, checked: shared.step5Checked ? 1 : 0 })
+  }
+
+  /** the bar's back control: the data check as it was opened, the confirmation not carried */
+  function back(): Promise<void> | void {
+    shared.step5Checked = openedWith
+    if (nav.hasPrevious()) return nav.back()
+    return nav.go('task_step_5', { substation: params.substation, taskId, checked: openedWith ? 1 : 0 })
+  }
+
+  void loadRows().then(loadDetail)
+
+  return {
+    state,
+    select,
+    refresh,
+    toggleChecked,
+    confirm,
+    back,
+    dispose() {
+      detailReq.dispose()
+      rowsReq.dispose()
+    },
+  }
+}
+
+export type SwitchDetailsModel = ReturnType<typeof createSwitchDetails>
