@@ -24,6 +24,8 @@ export interface PagerOptions<T> {
    * empty). An empty refresh reply shows it in both cases.
    */
   noData?: 'always' | 'whenEmpty'
+  /** a refresh empties the list first and its reply is handled like a first page (default: the list stays until rows arrive) */
+  clearOnRefresh?: boolean
 }
 
 export interface PagerState<T> {
@@ -124,8 +126,14 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
 
   async function refresh(): Promise<void> {
     const gen = ++generation
-    busy = false
+    // an emptied list takes no page until the refresh reply is in
+    busy = !!opts.clearOnRefresh
     state.refreshing = true
+    if (opts.clearOnRefresh) {
+      state.items = []
+      state.start = 0
+      state.status = 'loading'
+    }
     try {
       const reply = await opts.fetch(0, opts.limit)
       if (gen !== generation) return
@@ -139,9 +147,11 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       state.start = 0
       state.status = ended(reply)
     } catch {
-      // keep what is shown
+      // keep what is shown; an emptied list stops paging until the next pull
+      if (gen === generation && opts.clearOnRefresh) state.status = 'failed'
     } finally {
       if (gen === generation) {
+        if (opts.clearOnRefresh) busy = false
         state.refreshing = false
         state.loading = false
       }
