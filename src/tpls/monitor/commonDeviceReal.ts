@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { extTiles, type Tile } from './commonDevices'
 
@@ -74,23 +73,29 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
   })
   let timer: ReturnType<typeof setInterval> | undefined
   let disposed = false
-  const realtime = latest()
+  // requests go every 3 s whether or not the last has been answered: a reply is shown unless a
+  // later request's reply is already shown (so a slow service still shows something)
+  let sent = 0
+  let shown = 0
 
-  function refreshCommonRealtimeData(): Promise<void> {
-    return realtime.run(
-      () =>
-        ctx.api.monitor
-          .getDeviceRealtimeData()
-          .save({ devName: params.devName, devType: params.devType, userId: ctx.store.get(KEYS.userId) ?? '' }),
-      (reply) => {
-        const block = rec(rec(reply).data)
-        // a block without a value list leaves the values shown
-        if (!Array.isArray(block.data)) return
-        state.lastTime = text(block.lastTime)
-        state.cells = fillToLines(records(block.data).map(toCell))
-        state.received = true
-      },
-    )
+  async function refreshCommonRealtimeData(): Promise<void> {
+    const mine = ++sent
+    let reply: unknown
+    try {
+      reply = await ctx.api.monitor
+        .getDeviceRealtimeData()
+        .save({ devName: params.devName, devType: params.devType, userId: ctx.store.get(KEYS.userId) ?? '' })
+    } catch {
+      return
+    }
+    if (disposed || mine < shown) return
+    const block = rec(rec(reply).data)
+    // a block without a value list leaves the values shown
+    if (!Array.isArray(block.data)) return
+    shown = mine
+    state.lastTime = text(block.lastTime)
+    state.cells = fillToLines(records(block.data).map(toCell))
+    state.received = true
   }
 
   function start(): void {
@@ -140,7 +145,6 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
     dispose() {
       disposed = true
       stop()
-      realtime.dispose()
     },
   }
 }

@@ -214,3 +214,22 @@ describe('real-time screen', () => {
     m.dispose()
   })
 })
+
+describe('real-time replies', () => {
+  it('a slow reply still shows, and an older one never replaces a newer one', async () => {
+    const pending: ((v: unknown) => void)[] = []
+    const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => new Promise((resolve) => pending.push(resolve)) } })
+    const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(pending).toHaveLength(3)
+    const reply = (t: string) => ({ data: { lastTime: t, data: [] } })
+    pending[1](reply('second'))
+    await flush()
+    expect(m.state.lastTime).toBe('second')
+    pending[0](reply('first'))
+    pending[2](reply('third'))
+    await flush()
+    expect(m.state.lastTime).toBe('third')
+    m.dispose()
+  })
+})
