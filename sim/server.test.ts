@@ -95,8 +95,8 @@ describe('plant model', () => {
   it('pages device lists from start to start + limit, so starts 0, 21, 42 cover every row once', () => {
     const sim = at(NOON)
     const names = [0, 21, 42].flatMap((s) => call(sim, 'GET', `pv/monitor/nbqListData/PDJC01/1000/1001/${s}/20`).json.map((r: { name: string }) => r.name))
-    expect(names).toHaveLength(24)
-    expect(new Set(names).size).toBe(24)
+    expect(names).toHaveLength(48)
+    expect(new Set(names).size).toBe(48)
   })
 
   it('answers the scan look-up with each result type', () => {

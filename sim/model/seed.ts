@@ -31,6 +31,8 @@ interface StationPlan {
   invCap: number
   invStates: number[]
   shuffleStates: boolean
+  /** normal inverters after the shuffled ones (no draw from the seed, so the rest of the plant stays as seeded) */
+  moreNormal?: number
   pvInputs: number
   boxes: number[]
   boxChannels: number
@@ -48,7 +50,7 @@ const PLANS: StationPlan[] = [
   {
     name: 'PDJC01', description: '浦东机场', capacity: 1200, address: '上海市浦东新区启航路900号', city: '上海',
     start: [2016, 7, 1], voltage: '10kV', running: true, sensors: true,
-    invCap: 50, invStates: [0, 1, 3, 4, ...Array<number>(20).fill(2)], shuffleStates: true, pvInputs: 4,
+    invCap: 25, invStates: [0, 1, 3, 4, ...Array<number>(20).fill(2)], shuffleStates: true, moreNormal: 24, pvInputs: 4,
     boxes: [1, 1, 1, 1, 1, 0], boxChannels: 16, grids: [0.6, 0.4], common: [16, 1, 2],
   },
   {
@@ -91,7 +93,8 @@ const TRANSFORMER_MEASURES: Measure[] = [
 ]
 
 function buildStation(plan: StationPlan, idx: number, rnd: () => number): Station {
-  const states = plan.shuffleStates ? shuffle(plan.invStates, rnd) : plan.invStates
+  const shuffled = plan.shuffleStates ? shuffle(plan.invStates, rnd) : plan.invStates
+  const states = shuffled.concat(Array<number>(plan.moreNormal ?? 0).fill(2))
   const inverters: Inverter[] = states.map((status, i) => ({
     name: `${plan.name}-NB-${pad(i + 1, 2)}`,
     description: `${i + 1}#逆变器`,
@@ -103,7 +106,7 @@ function buildStation(plan: StationPlan, idx: number, rnd: () => number): Statio
     cap: plan.invCap,
     status,
     manufacturer: plan.invCap > 100 ? '阳升新能源科技有限公司' : '光耀电气股份有限公司',
-    model: plan.invCap > 100 ? 'YS-110KTL-M' : 'GY-50KTL',
+    model: plan.invCap > 100 ? 'YS-110KTL-M' : `GY-${Math.round(plan.invCap)}KTL`,
     pvInputs: plan.pvInputs,
   }))
   const boxes: Combiner[] = plan.boxes.map((status, i) => ({

@@ -3,6 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DatePickerPopup from './DatePickerPopup.vue'
 import MonthPickerPopup from './MonthPickerPopup.vue'
+import YearPickerPopup from './YearPickerPopup.vue'
+import { createYearPicker } from '../lib/yearPicker'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -66,5 +68,30 @@ describe('month picker popup', () => {
     expect(wrapper.emitted('close')).toBeUndefined()
     button('Close').click()
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('year picker popup', () => {
+  it('lays out the page in rows of three, leaves grey years alone and closes with the button', async () => {
+    const picker = createYearPicker(() => new Date(2026, 6, 15))
+    picker.init({ minYear: 2022, maxYear: 2026, title: '2026年', cancelText: 'Close', cancelClass: 'button-month' })
+    const got: unknown[] = []
+    picker.show((s) => got.push(s))
+    wrapper = mount(YearPickerPopup, { props: { picker }, attachTo: document.body })
+    await nextTick()
+    expect(document.body.textContent).toContain('2026年')
+    const years = buttons().filter((b) => /^\d{4}$/.test(b.textContent?.trim() ?? ''))
+    expect(years.map((b) => b.textContent?.trim())).toEqual(Array.from({ length: 12 }, (_, i) => String(2022 + i)))
+    expect(years.map((b) => b.getAttribute('aria-disabled'))).toEqual([...Array(5).fill('false'), ...Array(7).fill('true')])
+    button('2027').click()
+    expect(picker.state.shown).toBe(true)
+    buttons()
+      .find((b) => b.getAttribute('aria-label') === '下一页')!
+      .click()
+    await nextTick()
+    expect(buttons().some((b) => b.textContent?.trim() === '2034')).toBe(true)
+    expect(button('Close').classList.contains('button-month')).toBe(true)
+    button('Close').click()
+    expect(got).toEqual([{ year: 2026 }])
   })
 })

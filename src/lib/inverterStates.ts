@@ -74,3 +74,36 @@ export function nbqRow(raw: unknown): NbqRow | undefined {
   if (!isRecord(raw)) return undefined
   return { desc: text(raw.desc), icon: stateListIcon(raw.status), subDesc: text(raw.subDesc) }
 }
+
+/** A state code as received (number or numeric text); undefined for anything else. */
+export const stateCode = (status: unknown): number | undefined => toNumber(status)
+
+const png = (name: string) => `static/img/home/${name}.png`
+
+/** Icons of the device lists and details, by inverter state code. */
+export const DEVICE_STATE_ICONS: Record<number, string> = {
+  0: png('wait'),
+  1: png('check'),
+  2: png('run'),
+  3: png('alert'),
+  4: png('error'),
+  15: png('bug'),
+}
+
+/** The device-screen icon of an inverter state; undefined for other codes. */
+export function inverterIcon(status: unknown): string | undefined {
+  const code = stateCode(status)
+  return code === undefined ? undefined : DEVICE_STATE_ICONS[code]
+}
+
+/** Combiner-box state in lists: 1 normal (running icon), 0 abnormal (alarm icon). */
+export function combinerListIcon(status: unknown): string | undefined {
+  const code = stateCode(status)
+  return code === 1 ? png('run') : code === 0 ? png('alert') : undefined
+}
+
+/** Combiner-box state in the detail: a green dot for 1, a red one for 0. */
+export function combinerDot(status: unknown): string | undefined {
+  const code = stateCode(status)
+  return code === 1 ? png('green') : code === 0 ? png('red') : undefined
+}

@@ -26,6 +26,8 @@ export interface PagerOptions<T> {
    * page or a failed request.
    */
   noData?: 'always' | 'whenEmpty' | 'lastReply'
+  /** a refresh empties the list first and its reply is handled like a first page (default: the list stays until rows arrive) */
+  clearOnRefresh?: boolean
 }
 
 export interface PagerState<T> {
@@ -136,9 +138,15 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
 
   async function refresh(refreshOpts: { quiet?: boolean } = {}): Promise<void> {
     const gen = ++generation
-    busy = false
+    // an emptied list takes no page until the refresh reply is in
+    busy = !!opts.clearOnRefresh
     if (!refreshOpts.quiet) state.refreshing = true
     if (followsReply) state.noData = false
+    if (opts.clearOnRefresh) {
+      state.items = []
+      state.start = 0
+      state.status = 'loading'
+    }
     try {
       const reply = await opts.fetch(0, opts.limit)
       if (gen !== generation) return
@@ -153,13 +161,15 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       state.start = 0
       state.status = ended(reply)
     } catch {
-      // keep what is shown; the task list shows its no-data line alone and waits for a pull
+      // keep what is shown; the task list shows its no-data line alone and waits for a pull, and an
+      // emptied list stops paging until the next pull
       if (gen === generation && followsReply) {
         showNoDataAlone()
         state.status = 'failed'
-      }
+      } else if (gen === generation && opts.clearOnRefresh) state.status = 'failed'
     } finally {
       if (gen === generation) {
+        if (opts.clearOnRefresh) busy = false
         state.refreshing = false
         state.loading = false
       }

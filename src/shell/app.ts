@@ -29,6 +29,7 @@ import { createNavigation } from './navigation'
 import { createShared } from './shared'
 import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
+import { createYearPicker } from '../lib/yearPicker'
 
 export const CACHE_GENERATION: InjectionKey<Ref<number>> = Symbol('cache-generation')
 export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
@@ -74,7 +75,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
     createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }),
     outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
-  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env }
+  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker() }
 
   device.onBackKey(onBackKey)
 

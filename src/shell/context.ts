@@ -7,6 +7,7 @@ import type { Feedback } from './feedback'
 import type { Nav } from './nav'
 import type { Shared } from './shared'
 import type { Store } from './store'
+import type { YearPicker } from '../lib/yearPicker'
 
 /** Everything a screen model may use; the app root provides it, tests pass fakes. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   texts: Texts
   shared: Shared
   env: Env
+  /** the one year picker: a screen sets it up with init on entry and opens it with show */
+  yearPicker: YearPicker
 }
 
 export const CTX: InjectionKey<AppContext> = Symbol('orvanta-context')

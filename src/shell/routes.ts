@@ -12,7 +12,6 @@ export interface StateDef {
   load: () => Promise<Component | { default: Component }>
 }
 
-const placeholder = () => import('../components/Placeholder.vue')
 
 // name, route, kept, tab, title, screen
 const table = [
@@ -34,14 +33,14 @@ const table = [
   ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', '收益详情', () => import('../tpls/monitor/StationIncomeDetail.vue')],
   ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', '节能减排', () => import('../tpls/monitor/StationCo2Detail.vue')],
   ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', '逆变器列表', () => import('../tpls/monitor/StationNbqList.vue')],
-  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器', placeholder],
-  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情', placeholder],
-  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱', placeholder],
-  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情', placeholder],
-  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点', placeholder],
-  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表', placeholder],
-  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据', placeholder],
-  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线', placeholder],
+  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器', () => import('../tpls/monitor/DevList.vue')],
+  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情', () => import('../tpls/monitor/NbqDetail.vue')],
+  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱', () => import('../tpls/monitor/HeadboxList.vue')],
+  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情', () => import('../tpls/monitor/HlxDetail.vue')],
+  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点', () => import('../tpls/monitor/Bwd.vue')],
+  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表', () => import('../tpls/monitor/CommonDevices.vue')],
+  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据', () => import('../tpls/monitor/CommonDeviceReal.vue')],
+  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线', () => import('../tpls/monitor/CommonDeviceCurve.vue')],
   ['app.message', '/message/:eventType', false, 'message', '我的消息', () => import('../tpls/message/Message.vue')],
   ['app.task', '/task', false, 'task', '我的任务', () => import('../tpls/task/TaskList.vue')],
   ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情', () => import('../tpls/task/TaskDetail.vue')],

@@ -9,6 +9,7 @@ import { createFeedback, type Feedback } from './feedback'
 import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
+import { createYearPicker } from '../lib/yearPicker'
 
 export interface FakeNav extends Nav {
   visits: { name: string; params: Record<string, string>; extra?: Record<string, unknown>; replace?: boolean }[]
@@ -85,6 +86,7 @@ export function fakeContext(opts: { routes?: Record<string, FakeRoute>; store?: 
     texts: createTexts(opts.lang ?? 'zh-cn'),
     shared: createShared(),
     env: readEnv({}),
+    yearPicker: createYearPicker(),
   }
 }
 

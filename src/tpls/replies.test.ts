@@ -48,6 +48,14 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['task_step_4', '/tstep/task_step_4/S1/101', {}],
   ['task_step_5', '/tstep/task_step_5/S1/101/1', {}],
   ['task_deivceDetails', '/task/detial/devices/deviceDetails/S1/2/x/5', { taskId: { a: 1 } }],
+  ['app.monitor_devList', '/monitor/devList/%7B%22subName%22%3A%22S1%22%2C%22subDesc%22%3A%22%E6%9D%BE%E6%B1%9F%22%7D', {}],
+  ['app.monitor_headboxList', '/monitor/headboxList/not-json', {}],
+  ['app.monitor_nbqDetail', '/monitor/nbqDetail/NB1/S1', {}],
+  ['app.monitor_hlxDetail', '/monitor/hlxDetail/HLX1/S1/1', {}],
+  ['app.monitor_bwd', '/monitor/bwd/%7B%22subName%22%3A%22S1%22%2C%22subDesc%22%3A%22%E6%9D%BE%E6%B1%9F%22%7D', {}],
+  ['monitor_comondevices', '/monitor/commondevices/30/%E7%94%B5%E8%83%BD%E8%A1%A8/S1/%E6%9D%BE%E6%B1%9F', {}],
+  ['monitor_commondevicereal', '/monitor/commondevicereal/30/DB1/1%40%40DB', {}],
+  ['monitor_commondevicecurve', '/monitor/commondevicecurve/30/DB1/line/kW/P/1/1%40%40DB', {}],
 ]
 
 const REPLIES: [string, () => unknown][] = [

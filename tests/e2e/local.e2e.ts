@@ -14,7 +14,7 @@ test('a local-mode build signs in and browses the dashboard without any service'
 
   await expect(page).toHaveURL(/#\/home$/)
   await expect(page.getByText('电站数量：4个')).toBeVisible()
-  await expect(page.getByText('共37台')).toBeVisible()
+  await expect(page.getByText('共61台')).toBeVisible()
   await page.getByText('当日发电量').click()
   await expect(page.getByText('2026-06-01')).toBeVisible()
 
