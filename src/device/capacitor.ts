@@ -5,15 +5,18 @@ import { Preferences } from '@capacitor/preferences'
 import { Toast } from '@capacitor/toast'
 import { StatusBar } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { FileTransfer } from '@capacitor/file-transfer'
-import { FileOpener } from '@capacitor-community/file-opener'
-import { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner'
+import type { Directory as StorageDir } from '@capacitor/filesystem'
 import type { StoreBackend } from '../shell/store'
 import type { Device, Photo } from './types'
 
-// The phone build, on Capacitor's plugins. Loaded only on a native platform.
+// The phone build, on Capacitor's plugins. Loaded only on a native platform. What the first screen
+// does not use (scanner, camera, files, transfers, opener) is imported when first used: the
+// scanner alone brings a large web decoder.
+const scanner = () => import('@capacitor/barcode-scanner')
+const camera = () => import('@capacitor/camera')
+const filesystem = () => import('@capacitor/filesystem')
+const fileTransfer = () => import('@capacitor/file-transfer')
+const fileOpener = () => import('@capacitor-community/file-opener')
 
 /** Preferences hold the store on the phone; the shell keeps a mirror and writes through. */
 export function preferencesBackend(): StoreBackend {
@@ -34,7 +37,7 @@ export function preferencesBackend(): StoreBackend {
   }
 }
 
-const PHOTO = { quality: 50, width: 800, height: 800, correctOrientation: true, resultType: CameraResultType.Uri }
+const PHOTO = { quality: 50, width: 800, height: 800, correctOrientation: true }
 
 function photoOf(r: { path?: string; webPath?: string } | undefined): Photo | undefined {
   if (!r?.path && !r?.webPath) return undefined
@@ -75,6 +78,7 @@ export function createCapacitorDevice(): Device {
     },
     toast: (text, position) => void Toast.show({ text, duration: 'short', position }),
     async scanBarcode() {
+      const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } = await scanner()
       try {
         const r = await CapacitorBarcodeScanner.scanBarcode({ hint: CapacitorBarcodeScannerTypeHint.ALL })
         return { cancelled: !r.ScanResult, text: r.ScanResult ?? '' }
@@ -84,16 +88,18 @@ export function createCapacitorDevice(): Device {
       }
     },
     async takePhoto() {
+      const { Camera, CameraResultType, CameraSource } = await camera()
       try {
-        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Camera }))
+        return photoOf(await Camera.getPhoto({ ...PHOTO, resultType: CameraResultType.Uri, source: CameraSource.Camera }))
       } catch (e) {
         if (isCancel(e)) return undefined
         throw e
       }
     },
     async pickPhoto() {
+      const { Camera, CameraResultType, CameraSource } = await camera()
       try {
-        return photoOf(await Camera.getPhoto({ ...PHOTO, source: CameraSource.Photos }))
+        return photoOf(await Camera.getPhoto({ ...PHOTO, resultType: CameraResultType.Uri, source: CameraSource.Photos }))
       } catch (e) {
         if (isCancel(e)) return undefined
         throw e
@@ -101,7 +107,8 @@ export function createCapacitorDevice(): Device {
     },
     async makeExternalDir(name) {
       // Android 11 and later close the storage root to apps: use the app's own external folder there.
-      const tryDir = async (directory: Directory) => {
+      const { Directory, Filesystem } = await filesystem()
+      const tryDir = async (directory: StorageDir) => {
         try {
           await Filesystem.mkdir({ path: name, directory, recursive: true })
         } catch (e) {
@@ -116,6 +123,7 @@ export function createCapacitorDevice(): Device {
       }
     },
     async download(url, path, onProgress) {
+      const { FileTransfer } = await fileTransfer()
       const listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download') onProgress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : 0 })
       })
@@ -126,8 +134,9 @@ export function createCapacitorDevice(): Device {
         await listener.remove()
       }
     },
-    openWithInstaller: (filePath, contentType) => FileOpener.open({ filePath, contentType }),
+    openWithInstaller: async (filePath, contentType) => (await fileOpener()).FileOpener.open({ filePath, contentType }),
     async upload(url, photo, field, fields = {}) {
+      const { FileTransfer } = await fileTransfer()
       const r = await FileTransfer.uploadFile({
         url,
         path: photo.path,

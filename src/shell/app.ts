@@ -15,6 +15,8 @@ import {
   TabbarItem,
 } from 'vant'
 import App from '../App.vue'
+import { isNativePlatform } from '../device/platform'
+import { createWebDevice } from '../device/web'
 import { createApi } from '../service'
 import { createHandler, fetchTransport } from '../service/handler'
 import type { Device } from '../device/types'
@@ -25,6 +27,7 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
+import { PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
@@ -37,19 +40,30 @@ export const KEPT_SCREENS = 12
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
 export const STATUS_BAR_COLOR = '#296FB7'
 
+// The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
+// imports. The phone's is one import, on the phone only.
 async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device: Device; backend: StoreBackend }> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const native = await import('../device/capacitor')
     return { device: native.createCapacitorDevice(), backend: native.preferencesBackend() }
   }
-  const { createWebDevice } = await import('../device/web')
   const device = createWebDevice({
     version: ENV.version,
     prompt: (o) => feedbackRef.current?.prompt(o) ?? Promise.resolve(undefined),
     registerClosable: (close) => feedbackRef.current?.registerClosable(close) ?? (() => {}),
   })
   return { device, backend: localStorageBackend() }
+}
+
+/** Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH). */
+export function prefetchAfter(name: unknown, states = STATES): void {
+  const next = typeof name === 'string' ? PREFETCH[name] : undefined
+  if (!next) return
+  const run = () => {
+    for (const n of next) void states.find((s) => s.name === n)?.load().catch(() => {})
+  }
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 300)
 }
 
 /** Start-up, in order: title, store defaults, texts by language, configuration, guard and keys, platform. */
@@ -69,6 +83,9 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
 
   setLogging(env.debug)
   const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
+  router.afterEach((to, _from, failure) => {
+    if (!failure) prefetchAfter(to.name)
+  })
   const api = createApi(createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }))
   const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env }
 
