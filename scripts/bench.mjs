@@ -195,11 +195,12 @@ async function appRun() {
     ({ tap, filled }) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime >= tap && e.responseEnd <= filled && e.initiatorType !== 'img')
+        .filter((e) => e.startTime >= tap && e.responseEnd <= filled && (/\.(js|css)(\?|$)/.test(e.name) || e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'))
         .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
     { tap, filled },
   )
   const trips = roundTrips(entries)
+  if (process.env.BENCH_DEBUG) console.log(tap, filled, await page.evaluate(() => JSON.stringify(window.__probe.replies.map((r) => [r.url.replace(/.*\//, ''), r.at | 0, r.handled | 0, r.frame | 0])))); if (process.env.BENCH_DEBUG) console.log(entries.map((e) => `${e.start.toFixed(0)}-${e.end.toFixed(0)} ${e.url.replace(/.*\//, '')}`).join('\n'))
   const dashLeft = entries.filter((r) => DASHBOARD.test(r.url)).map((r) => r.start)
   const together = dashLeft.length >= 4 && Math.max(...dashLeft) - Math.min(...dashLeft) < 50
 
@@ -323,7 +324,10 @@ async function enduranceRun() {
   const details = [['#/home/powerDetail', '功率信息']]
   const tabs = [['#/monitor', '电站'], ['#/message/-1', '消息'], ['#/task', '我的任务'], ['#/profile', '.pf-head']]
   const round = async (i) => {
-    for (const [h, t] of details) (await visit(h, t), await visit('#/home', '首页'))
+    for (const [h, t] of details) {
+      await visit(h, t)
+      await visit('#/home', '首页')
+    }
     const [h, t] = tabs[i % tabs.length]
     await visit(h, t)
     await visit('#/home', '首页')

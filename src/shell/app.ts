@@ -1,19 +1,5 @@
 import { createApp, type InjectionKey, type Ref } from 'vue'
-import {
-  ActionSheet,
-  Button,
-  Cell,
-  CellGroup,
-  Dialog,
-  Empty,
-  Field,
-  Icon,
-  Loading,
-  NavBar,
-  Overlay,
-  Tabbar,
-  TabbarItem,
-} from 'vant'
+import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay } from 'vant'
 import App from '../App.vue'
 import { isNativePlatform } from '../device/platform'
 import { createWebDevice } from '../device/web'
@@ -27,10 +13,11 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
-import { PREFETCH, STATES } from './routes'
+import { OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
+import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
 
 export const CACHE_GENERATION: InjectionKey<Ref<number>> = Symbol('cache-generation')
 export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
@@ -55,15 +42,24 @@ async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device
   return { device, backend: localStorageBackend() }
 }
 
-/** Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH). */
-export function prefetchAfter(name: unknown, states = STATES): void {
-  const next = typeof name === 'string' ? PREFETCH[name] : undefined
-  if (!next) return
-  const run = () => {
-    for (const n of next) void states.find((s) => s.name === n)?.load().catch(() => {})
-  }
+function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 })
   else setTimeout(run, 300)
+}
+
+/**
+ * Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH), and
+ * the Vant components the sign-in screens do not draw: at once behind any other screen.
+ */
+export function prefetchAfter(name: unknown, states = STATES): void {
+  const later = () => void loadDeferredVant().catch(() => {})
+  if (typeof name === 'string' && !OPEN_STATES.includes(name)) later()
+  else whenIdle(later)
+  const next = typeof name === 'string' ? PREFETCH[name] : undefined
+  if (!next) return
+  whenIdle(() => {
+    for (const n of next) void states.find((s) => s.name === n)?.load().catch(() => {})
+  })
 }
 
 /** Start-up, in order: title, store defaults, texts by language, configuration, guard and keys, platform. */
@@ -92,7 +88,8 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   device.onBackKey(onBackKey)
 
   const app = createApp(App)
-  for (const c of [ActionSheet, Button, Cell, CellGroup, Dialog, Empty, Field, Icon, Loading, NavBar, Overlay, Tabbar, TabbarItem]) app.use(c)
+  for (const c of [Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay]) app.use(c)
+  registerDeferredVant(app)
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
   app.provide(EXTRA_KEY, extraKey)
