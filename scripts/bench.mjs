@@ -5,9 +5,11 @@
 // taken in the same run as its reference so that it reads as a ratio.
 //   --quick   fewer runs and a shorter endurance part (CI's regression guard, see --gate)
 //   --gate F  compare with the figures in F: fail when a met budget is missed by more than 20 %
+//   --baseline  also write the figures to bench/baseline.json, what CI's --gate compares with
 import { execSync, spawn } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { brotliCompressSync, constants } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromePath } from './chrome.mjs'
 
@@ -30,6 +32,8 @@ const DOWN_BPS = 1.6e6
 const CPU = 4
 
 const OUT = 'node_modules/.bench'
+// --app DIR measures a client built elsewhere (an older commit, say) instead of building this one
+const APP_DIST = opt('app', `${OUT}/app`)
 
 /**
  * Long-list screens. A row adds a figure once its screen exists: `state` is its name in
@@ -44,7 +48,7 @@ const LIST_SCREENS = [
 // ---------------------------------------------------------------------------------------- build
 if (!args.includes('--no-build')) {
   const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
-  run(`npx vite build --logLevel warn --outDir ${OUT}/app --emptyOutDir`)
+  if (APP_DIST === `${OUT}/app`) run(`npx vite build --logLevel warn --outDir ${OUT}/app --emptyOutDir`)
   run('npx vite build --config bench/reference/vite.config.ts', { BENCH_PAGE: 'index', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
   run('npx vite build --config bench/reference/vite.config.ts', { BENCH_PAGE: 'chart', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
 }
@@ -62,7 +66,7 @@ async function serve(port, dist, sim) {
   })
   return `http://127.0.0.1:${port}/`
 }
-const APP = await serve(PORT, `${OUT}/app`, true)
+const APP = await serve(PORT, APP_DIST, true)
 const REF = await serve(PORT + 1, OUT, false)
 const sim = (path, body) => fetch(APP + path.replace(/^\//, ''), { method: body === undefined ? 'GET' : 'POST', body: body && JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
 
@@ -101,6 +105,8 @@ function pageProbe() {
     st(() => {
       const r = { url, at, handled: performance.now(), frame: undefined }
       probe.replies.push(r)
+      // the probe must not grow the heap it measures
+      if (probe.replies.length > 200) probe.replies.shift()
       requestAnimationFrame(() => (r.frame = performance.now()))
     }, 0)
     return body
@@ -126,7 +132,16 @@ async function newPage(throttle = true) {
   }
   // every request with the moment it left (endurance counts what is still asked for)
   const requests = []
-  page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }))
+  let inflight = 0
+  page.on('request', (r) => (requests.push({ url: r.url(), at: Date.now() }), inflight++))
+  page.on('requestfinished', () => inflight--)
+  page.on('requestfailed', () => inflight--)
+  requests.quiet = async (ms = 700) => {
+    for (let calm = 0; calm < ms; calm += 100) {
+      await settle(100)
+      if (inflight > 0) calm = -100
+    }
+  }
   return { context, page, cdp, requests }
 }
 
@@ -167,7 +182,8 @@ async function appRun() {
   const p = await coldStart(APP + '#/login')
   const { page } = p
   // the user types while the screen sits idle: what it fetches meanwhile is not on the tap's path
-  await page.waitForLoadState('networkidle')
+  await settle(2000)
+  await p.requests.quiet()
   await page.getByPlaceholder('用户名').fill('demo')
   await page.getByPlaceholder('密码').fill('123456')
   const tap = await page.evaluate(() => {
@@ -206,9 +222,18 @@ async function appRun() {
 
   // f: the curve after a date choice, from the power reply to its frame
   const replyCount = await page.evaluate(() => window.__probe.replies.length)
+  // the reply is held until the picker has slid away, so the figure is the redraw alone
+  let gone
+  const pickerGone = new Promise((resolve) => (gone = resolve))
+  await page.route(/getTodayPowerDataByUserId/, async (route) => {
+    await pickerGone
+    await route.continue()
+  })
   await page.locator('.o-head__link').first().click()
-  const day = page.locator('.o-dp__day:not(.o-dp__day--chosen)').first()
-  await day.click()
+  await page.locator('.o-dp__day:not(.o-dp__day--chosen)').first().click()
+  await page.locator('.o-dp').waitFor({ state: 'hidden' })
+  await settle(300)
+  gone()
   const redraw = await waitProbe(
     page,
     (n) => {
@@ -229,12 +254,14 @@ async function refRun() {
 
 /** The app's chunks as built: the largest loaded on demand, and the chart's. */
 function chunks() {
-  const html = readFileSync(`${OUT}/app/index.html`, 'utf8')
-  const files = execSync(`ls ${OUT}/app/assets`, { encoding: 'utf8' }).trim().split('\n').filter((f) => f.endsWith('.js'))
-  const size = (f) => Number(execSync(`node -e "process.stdout.write(String(require('zlib').brotliCompressSync(require('fs').readFileSync('${OUT}/app/assets/${f}'),{params:{[require('zlib').constants.BROTLI_PARAM_QUALITY]:11}}).length))"`, { encoding: 'utf8' }))
+  const html = readFileSync(`${APP_DIST}/index.html`, 'utf8')
+  const files = readdirSync(`${APP_DIST}/assets`).filter((f) => f.endsWith('.js'))
+  const size = (f) => brotliCompressSync(readFileSync(`${APP_DIST}/assets/${f}`), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
   const onDemand = files.filter((f) => !html.includes(f))
   const sized = onDemand.map((f) => ({ f, n: size(f) })).sort((a, b) => b.n - a.n)
-  return { largest: sized[0], chart: sized.find((x) => /^chart-/.test(x.f)) }
+  // the chart chunk: the one holding Chart.js's registry
+  const chart = sized.find((x) => /^chart-/.test(x.f)) ?? sized.find((x) => readFileSync(`${APP_DIST}/assets/${x.f}`, 'utf8').includes('BarController'))
+  return { largest: sized[0], chart }
 }
 
 // ------------------------------------------------------------------------------------- f: chart
@@ -418,6 +445,7 @@ try {
   console.log(table)
   mkdirSync(dirname(REPORT), { recursive: true })
   writeFileSync(REPORT, JSON.stringify({ runs: RUNS, quick: QUICK, conditions: { cpu: CPU, latencyMs: LATENCY_MS, downBps: DOWN_BPS }, figures: rows, table }, null, 2) + '\n')
+  if (args.includes('--baseline')) writeFileSync('bench/baseline.json', JSON.stringify({ runs: RUNS, figures: rows.map(({ id, value, budget, met }) => ({ id, value, budget, met })) }, null, 2) + '\n')
 
   let failed = []
   if (GATE) {
