@@ -1,6 +1,8 @@
+import { gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkReleaseEnv, readEnv } from './src/env.ts'
+import { vantStyles } from './scripts/vantStyles.ts'
 
 // npm start mounts the simulated platform under the service paths of the dev server.
 function simulator(): Plugin {
@@ -29,6 +31,43 @@ function simulator(): Plugin {
   }
 }
 
+/** The dev server compresses too, so what the browser sees there matches a production server. */
+function devCompression(): Plugin {
+  return {
+    name: 'orvanta-dev-gzip',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next()
+        const chunks: Buffer[] = []
+        const write = res.write.bind(res)
+        const end = res.end.bind(res)
+        let plain = false
+        const compressible = () => /^(text\/|application\/(javascript|json)|image\/svg)/.test(String(res.getHeader('content-type') ?? ''))
+        res.write = ((chunk: unknown, ...rest: unknown[]) => {
+          if (plain || !compressible() || res.getHeader('content-encoding')) {
+            plain = true
+            return (write as (...a: unknown[]) => boolean)(chunk, ...rest)
+          }
+          if (chunk) chunks.push(Buffer.from(chunk as Buffer))
+          return true
+        }) as typeof res.write
+        res.end = ((chunk?: unknown, ...rest: unknown[]) => {
+          if (plain || !compressible() || res.getHeader('content-encoding') || res.statusCode === 304) {
+            return (end as (...a: unknown[]) => typeof res)(chunk, ...rest)
+          }
+          if (chunk && typeof chunk !== 'function') chunks.push(Buffer.from(chunk as Buffer))
+          const body = gzipSync(Buffer.concat(chunks))
+          res.setHeader('Content-Encoding', 'gzip')
+          res.setHeader('Vary', 'Accept-Encoding')
+          res.setHeader('Content-Length', body.length)
+          return end(body)
+        }) as typeof res.end
+        next()
+      })
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     const problems = checkReleaseEnv(readEnv({ ...loadEnv(mode, process.cwd(), 'ORVANTA_'), ...process.env }))
@@ -37,7 +76,15 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     envPrefix: ['VITE_', 'ORVANTA_'],
-    plugins: [vue(), simulator()],
+    plugins: [vue(), vantStyles(), simulator(), devCompression()],
+    build: {
+      rolldownOptions: {
+        output: {
+          // Chart.js in a chunk of its own: only screens with a chart load it
+          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   }

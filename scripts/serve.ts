@@ -1,8 +1,9 @@
 // Serves the built client (dist/) with the simulated platform on the same origin:
 //   npx tsx scripts/serve.ts [--port 4180] [--dist dist] [--seed 1] [--no-sim]
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { createSim } from '../sim/server'
 
 const args = process.argv.slice(2)
@@ -27,6 +28,28 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+// served compressed like any production static server, so browser tests see what users see
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
+type Encoding = 'br' | 'gzip'
+const packed = new Map<string, { mtime: number; body: Buffer }>()
+
+function encodingFor(accept: string | string[] | undefined): Encoding | undefined {
+  const a = String(accept ?? '')
+  if (/\bbr\b/.test(a)) return 'br'
+  if (/\bgzip\b/.test(a)) return 'gzip'
+  return undefined
+}
+
+function compressed(file: string, mtime: number, enc: Encoding): Buffer {
+  const key = `${enc}:${file}`
+  const hit = packed.get(key)
+  if (hit && hit.mtime === mtime) return hit.body
+  const raw = readFileSync(file)
+  const body = enc === 'br' ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(raw, { level: 9 })
+  packed.set(key, { mtime, body })
+  return body
+}
+
 const server = createServer((req, res) => {
   const serveFile = () => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
@@ -36,8 +59,14 @@ const server = createServer((req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
       return
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    const stat = statSync(file)
+    const enc = COMPRESSIBLE.has(extname(file)) ? encodingFor(req.headers['accept-encoding']) : undefined
+    const body = enc ? compressed(file, stat.mtimeMs, enc) : readFileSync(file)
+    const headers: Record<string, string | number> = { 'Content-Type': type, 'Content-Length': body.length, Vary: 'Accept-Encoding' }
+    if (enc) headers['Content-Encoding'] = enc
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
   }
   if (sim) sim.middleware(req, res, serveFile)
   else serveFile()

@@ -23,3 +23,7 @@ if (!ensureChromium()) {
 }
 console.log('\n▶ browser: npx playwright test')
 execSync('npx playwright test', { stdio: 'inherit' })
+// a regression guard, not a measurement: fails only when a budget met in bench/baseline.json is
+// now missed by more than 20 %; budgets not met yet are printed
+console.log('\n▶ bench, quick: node scripts/bench.mjs --quick --gate bench/baseline.json')
+execSync('node scripts/bench.mjs --quick --gate bench/baseline.json --report node_modules/.bench/report-quick.json', { stdio: 'inherit' })

@@ -5,11 +5,18 @@ import { Preferences } from '@capacitor/preferences'
 import { Toast } from '@capacitor/toast'
 import { StatusBar } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
-import { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner'
+import type { Directory as StorageDir } from '@capacitor/filesystem'
 import type { StoreBackend } from '../shell/store'
 import type { Device, Photo, PhotoSettings } from './types'
 
-// The phone build, on Capacitor's plugins. Loaded only on a native platform.
+// The phone build, on Capacitor's plugins. Loaded only on a native platform. What the first screen
+// does not use (scanner, camera, files, transfers, opener) is imported when first used: the
+// scanner alone brings a large web decoder.
+const scanner = () => import('@capacitor/barcode-scanner')
+const camera = () => import('@capacitor/camera')
+const filesystem = () => import('@capacitor/filesystem')
+const fileTransfer = () => import('@capacitor/file-transfer')
+const fileOpener = () => import('@capacitor-community/file-opener')
 
 /** Preferences hold the store on the phone; the shell keeps a mirror and writes through. */
 export function preferencesBackend(): StoreBackend {
@@ -32,9 +39,8 @@ export function preferencesBackend(): StoreBackend {
 
 const PHOTO: PhotoSettings = { quality: 50, width: 800, height: 800, allowEditing: false, saveToGallery: false, correctOrientation: true }
 
-// Camera, files, transfer and the opener are loaded when first used, not at start.
 async function photo(source: 'CAMERA' | 'PHOTOS', settings: PhotoSettings = PHOTO): Promise<Photo | undefined> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  const { Camera, CameraResultType, CameraSource } = await camera()
   try {
     // the plugin hands back JPEG; Uri: a file address, not encoded data
     return photoOf(
@@ -91,6 +97,7 @@ export function createCapacitorDevice(): Device {
     },
     toast: (text, position) => void Toast.show({ text, duration: 'short', position }),
     async scanBarcode() {
+      const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } = await scanner()
       try {
         const r = await CapacitorBarcodeScanner.scanBarcode({ hint: CapacitorBarcodeScannerTypeHint.ALL })
         return { cancelled: !r.ScanResult, text: r.ScanResult ?? '' }
@@ -102,9 +109,9 @@ export function createCapacitorDevice(): Device {
     takePhoto: (settings) => photo('CAMERA', settings),
     pickPhoto: (settings) => photo('PHOTOS', settings),
     async makeExternalDir(name) {
-      const { Directory, Filesystem } = await import('@capacitor/filesystem')
       // Android 11 and later close the storage root to apps: use the app's own external folder there.
-      const tryDir = async (directory: (typeof Directory)[keyof typeof Directory]) => {
+      const { Directory, Filesystem } = await filesystem()
+      const tryDir = async (directory: StorageDir) => {
         try {
           await Filesystem.mkdir({ path: name, directory, recursive: true })
         } catch (e) {
@@ -120,7 +127,7 @@ export function createCapacitorDevice(): Device {
     },
     async download(url, path, onProgress) {
       // native transfer: the server's certificate is checked by the platform like every request
-      const { FileTransfer } = await import('@capacitor/file-transfer')
+      const { FileTransfer } = await fileTransfer()
       const listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download') onProgress({ loaded: p.bytes, total: p.lengthComputable ? p.contentLength : 0 })
       })
@@ -132,11 +139,11 @@ export function createCapacitorDevice(): Device {
       }
     },
     async openWithInstaller(filePath, contentType) {
-      const { FileOpener } = await import('@capacitor-community/file-opener')
+      const { FileOpener } = await fileOpener()
       await FileOpener.open({ filePath, contentType })
     },
     async upload(url, picked, part) {
-      const { FileTransfer } = await import('@capacitor/file-transfer')
+      const { FileTransfer } = await fileTransfer()
       // the native transfer names the part after the file itself, which is part.fileName
       const r = await FileTransfer.uploadFile({
         url,

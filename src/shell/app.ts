@@ -1,20 +1,8 @@
 import { createApp, type InjectionKey, type Ref } from 'vue'
-import {
-  ActionSheet,
-  Button,
-  Cell,
-  CellGroup,
-  Dialog,
-  Empty,
-  Field,
-  Icon,
-  Loading,
-  NavBar,
-  Overlay,
-  Tabbar,
-  TabbarItem,
-} from 'vant'
+import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay } from 'vant'
 import App from '../App.vue'
+import { isNativePlatform } from '../device/platform'
+import { createWebDevice } from '../device/web'
 import { createApi } from '../service'
 import { createHandler, fetchTransport } from '../service/handler'
 import { outsideApi } from '../service/outside'
@@ -26,10 +14,12 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
+import { OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
 import { createYearPicker } from '../lib/yearPicker'
+import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
 
 export const CACHE_GENERATION: InjectionKey<Ref<number>> = Symbol('cache-generation')
 export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
@@ -39,19 +29,39 @@ export const KEPT_SCREENS = 12
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
 export const STATUS_BAR_COLOR = '#296FB7'
 
+// The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
+// imports. The phone's is one import, on the phone only.
 async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device: Device; backend: StoreBackend }> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const native = await import('../device/capacitor')
     return { device: native.createCapacitorDevice(), backend: native.preferencesBackend() }
   }
-  const { createWebDevice } = await import('../device/web')
   const device = createWebDevice({
     version: ENV.version,
     prompt: (o) => feedbackRef.current?.prompt(o) ?? Promise.resolve(undefined),
     registerClosable: (close) => feedbackRef.current?.registerClosable(close) ?? (() => {}),
   })
   return { device, backend: localStorageBackend() }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 300)
+}
+
+/**
+ * Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH), and
+ * the Vant components the sign-in screens do not draw: at once behind any other screen.
+ */
+export function prefetchAfter(name: unknown, states = STATES): void {
+  const later = () => void loadDeferredVant().catch(() => {})
+  if (typeof name === 'string' && !OPEN_STATES.includes(name)) later()
+  else whenIdle(later)
+  const next = typeof name === 'string' ? PREFETCH[name] : undefined
+  if (!next) return
+  whenIdle(() => {
+    for (const n of next) void states.find((s) => s.name === n)?.load().catch(() => {})
+  })
 }
 
 /** Start-up, in order: title, store defaults, texts by language, configuration, guard and keys, platform. */
@@ -71,6 +81,9 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
 
   setLogging(env.debug)
   const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
+  router.afterEach((to, _from, failure) => {
+    if (!failure) prefetchAfter(to.name)
+  })
   const api = createApi(
     createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }),
     outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
@@ -80,7 +93,8 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   device.onBackKey(onBackKey)
 
   const app = createApp(App)
-  for (const c of [ActionSheet, Button, Cell, CellGroup, Dialog, Empty, Field, Icon, Loading, NavBar, Overlay, Tabbar, TabbarItem]) app.use(c)
+  for (const c of [Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay]) app.use(c)
+  registerDeferredVant(app)
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
   app.provide(EXTRA_KEY, extraKey)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import Login from '../tpls/login/Login.vue'
 
 export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
 
@@ -12,10 +13,12 @@ export interface StateDef {
   load: () => Promise<Component | { default: Component }>
 }
 
+// the first screen is in the entry chunk: it must not wait for a second download
+const eager = (c: Component) => () => Promise.resolve(c)
 
 // name, route, kept, tab, title, screen
 const table = [
-  ['login', '/login', false, undefined, '登录', () => import('../tpls/login/Login.vue')],
+  ['login', '/login', false, undefined, '登录', eager(Login)],
   ['register', '/register', false, undefined, '注册', () => import('../tpls/login/Register.vue')],
   ['forget', '/forget', false, undefined, '找回密码', () => import('../tpls/login/Forget.vue')],
   ['app.home', '/home', true, 'home', '首页', () => import('../tpls/home/Home.vue')],
@@ -88,6 +91,9 @@ export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load
 export const FALLBACK = '/home'
 
 export const ROOT_PATHS = ['/login', '/register', '/forget', '/home', '/monitor', '/profile']
+
+/** What a screen leads to next, fetched while it sits idle: sign-in goes to the dashboard. */
+export const PREFETCH: Record<string, string[]> = { login: ['app.home'] }
 
 /** The states a signed-out user may open. */
 export const OPEN_STATES: readonly string[] = ['login', 'register', 'forget'] satisfies StateName[]
