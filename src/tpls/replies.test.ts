@@ -2,7 +2,7 @@
 // of the wrong shape: nothing may throw, and nothing may reject unhandled.
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { allEndpoints } from '../service'
@@ -11,6 +11,10 @@ import { fail } from '../service/testing'
 import { CTX } from '../shell/context'
 import { STATES } from '../shell/routes'
 import { fakeContext } from '../shell/testing'
+
+// the bar's safe-area height is measured again 100, 200 and 300 ms after mounting: let those
+// timers run while the page still exists
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const STATION = encodeURIComponent(JSON.stringify({ subName: 'S1', subDesc: '站', subCap: '1', subAddr: '' }))
 

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Component } from 'vue'
 import { CTX } from '../../shell/context'
@@ -8,6 +8,10 @@ import { fakeContext } from '../../shell/testing'
 import Forget from './Forget.vue'
 import Login from './Login.vue'
 import Register from './Register.vue'
+
+// the bar's safe-area height is measured again 100, 200 and 300 ms after mounting: let those
+// timers run while the page still exists
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function mountAt(path: string, screen: Component, routes: Parameters<typeof fakeContext>[0] = {}) {
   const ctx = fakeContext(routes)

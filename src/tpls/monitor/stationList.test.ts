@@ -1,12 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { fail } from '../../service/testing'
 import { CTX } from '../../shell/context'
 import { fakeContext, flush } from '../../shell/testing'
 import StationList from './StationList.vue'
 import { createStationList, stationRow } from './stationList'
+
+// the bar's safe-area height is measured again 100, 200 and 300 ms after mounting: let those
+// timers run while the page still exists
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const TPL = 'pv/monitor/substationList/:userId/:measureType'
 
