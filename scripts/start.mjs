@@ -1,13 +1,13 @@
 // npm start: the app in the dev server with the simulated platform as its service.
 import { spawn } from 'node:child_process'
 import { ensurePackages } from './setup.mjs'
+import { simBuildEnv } from './simEnv.mjs'
 
 ensurePackages()
 const port = process.env.PORT ?? '5173'
 const child = spawn('npx', ['vite', '--port', port, '--strictPort'], {
   stdio: ['inherit', 'pipe', 'inherit'],
-  // the simulator's own weather key, unless one is set, so the outside weather answers
-  env: { ORVANTA_WEATHER_AK: 'SimWeatherKey0123456789abcdefABC', ...process.env, ORVANTA_SIM: '1' },
+  env: { ...simBuildEnv(), ORVANTA_SIM: '1' },
 })
 let told = false
 child.stdout.on('data', (chunk) => {

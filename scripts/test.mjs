@@ -1,6 +1,7 @@
 // npm test: lint, types, unit tests, then the browser tests against the built client.
 import { execSync } from 'node:child_process'
 import { ensureChromium, ensurePackages } from './setup.mjs'
+import { simBuildEnv } from './simEnv.mjs'
 
 ensurePackages()
 const steps = [
@@ -14,7 +15,8 @@ const steps = [
 ]
 for (const [name, cmd, env] of steps) {
   console.log(`\n▶ ${name}: ${cmd}`)
-  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } })
+  // the browser tests run these builds against the simulator
+  execSync(cmd, { stdio: 'inherit', env: { ...simBuildEnv(), ...env } })
 }
 if (!ensureChromium()) {
   console.error('\nChromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk)')
