@@ -197,7 +197,8 @@ async function appRun() {
   const filled = await waitProbe(
     page,
     ({ dash, tap }) => {
-      if (!document.body.textContent.includes('共37台')) return undefined
+      // the inverter count is in: the figures are drawn
+      if (!/共[1-9]\d*台/.test(document.body.textContent)) return undefined
       const first = new Map()
       for (const r of window.__probe.replies) {
         const k = r.at > tap && r.url.match(new RegExp(dash))?.[1]
@@ -348,7 +349,7 @@ async function enduranceRun() {
   await page.getByPlaceholder('密码').fill('123456')
   await page.getByRole('button', { name: '登录' }).click()
   await page.waitForURL(/#\/home$/)
-  await page.getByText('共37台').waitFor()
+  await page.getByText(/共[1-9]\d*台/).waitFor()
   await cdp.send('Performance.enable')
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
