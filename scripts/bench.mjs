@@ -372,7 +372,8 @@ async function enduranceRun() {
     const where = ready.startsWith('.') ? page.locator(`${ready}:visible`) : page.locator('.van-nav-bar__title:visible', { hasText: ready })
     await where.first().waitFor()
   }
-  const details = [['#/home/powerDetail', '功率信息']]
+  // a detail screen, and the device real-time screen with its refresh timer
+  const details = [['#/home/powerDetail', '功率信息'], ['#/monitor/commondevicereal/30/DB1/1%40%40DB', '.cr__record']]
   const tabs = [['#/monitor', '电站'], ['#/message/-1', '消息'], ['#/task', '我的任务'], ['#/profile', '.pf-head']]
   const round = async (i) => {
     for (const [h, t] of details) {
@@ -450,7 +451,7 @@ try {
   fig('e.requests', `requests from left screens in ${QUIET_S} s after ${VISITS} rounds${e.stray.length ? ': ' + [...new Set(e.stray)].join(', ') : ''}`, e.stray.length, 0, e.stray.length === 0, '')
   fig('e.timers', `live timers: ${e.timersBefore} before, ${e.timersAfter} after`, e.timersAfter - e.timersBefore, 0, e.timersAfter <= e.timersBefore, '')
   fig('e.heap', 'heap growth after garbage collection', e.heapGrowthMB, 2, e.heapGrowthMB <= 2, 'MB')
-  fig('e.realtime', 'device real-time screen: not built yet', 'not built yet', undefined, undefined)
+  fig('e.realtime', 'device real-time screen: entered and left in every round (in the three figures above)', 'included', undefined, undefined)
 
   }
   if (part('charts')) {
