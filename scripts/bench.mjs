@@ -25,6 +25,9 @@ const QUIET_S = Number(opt('quiet', QUICK ? 10 : 30))
 const REPORT = opt('report', 'bench/report.json')
 const GATE = opt('gate', '')
 const PORT = Number(opt('port', process.env.BENCH_PORT ?? 4290))
+// --only start,lists,endurance,charts: measure those parts alone (while working on one of them)
+const ONLY = opt('only', '').split(',').filter(Boolean)
+const part = (name) => !ONLY.length || ONLY.includes(name)
 
 // conditions of a mid-range phone on a mobile network
 const LATENCY_MS = 150
@@ -42,9 +45,9 @@ const APP_DIST = opt('app', `${OUT}/app`)
  */
 const LIST_SCREENS = [
   // the simulator tops the alarm list up itself
-  { figure: '5,000 messages', state: 'app.message', route: '#/message/-1', long: { path: '/__sim/messages', body: { user: 'demo', count: 5000 } }, row: '.ms__row' },
+  { figure: '5,000 messages', state: 'app.message', route: '#/message/-1', long: { path: '/__sim/messages', body: { user: 'demo', count: 5000 } }, row: '.ms__row', reply: /message\/realList\// },
   // the plant has four stations: the list reply is the simulator's own, its rows repeated
-  { figure: '2,000 stations', state: 'app.monitor', route: '#/monitor', repeat: { url: '**/pv/monitor/substationList/**', rows: 2000 }, row: '.sl__row' },
+  { figure: '2,000 stations', state: 'app.monitor', route: '#/monitor', repeat: { url: '**/pv/monitor/substationList/**', rows: 2000 }, row: '.sl__row', reply: /pv\/monitor\/substationList\// },
 ]
 
 // ---------------------------------------------------------------------------------------- build
@@ -197,8 +200,8 @@ async function appRun() {
   const filled = await waitProbe(
     page,
     ({ dash, tap }) => {
-      // the counts are drawn: "共" n "台"
-      if (!/共\d+台/.test(document.body.textContent)) return undefined
+      // the inverter count is in: the figures are drawn
+      if (!/共[1-9]\d*台/.test(document.body.textContent)) return undefined
       const first = new Map()
       for (const r of window.__probe.replies) {
         const k = r.at > tap && r.url.match(new RegExp(dash))?.[1]
@@ -311,12 +314,17 @@ async function listRun(screen) {
   await page.getByRole('button', { name: '登录' }).click()
   await page.waitForURL(/#\/home$/)
   const n = await page.evaluate(() => window.__probe.replies.length)
+  // the first frame that shows a row
+  await page.evaluate((row) => {
+    const look = () => (document.querySelector(row) ? (window.__rowsAt = performance.now()) : requestAnimationFrame(look))
+    requestAnimationFrame(look)
+  }, screen.row)
   await page.evaluate((h) => (location.hash = h), screen.route)
-  const first = await waitProbe(page, ({ n, row }) => {
-    if (!document.querySelector(row)) return undefined
-    const r = window.__probe.replies.slice(n).at(-1)
-    return r ? performance.now() - r.handled : undefined
-  }, { n, row: screen.row })
+  // from the moment the list's reply was read (its rows are handled before the probe notes it)
+  const first = await waitProbe(page, ({ n, reply }) => {
+    const r = window.__probe.replies.slice(n).find((x) => new RegExp(reply).test(x.url))
+    return r && window.__rowsAt !== undefined ? window.__rowsAt - r.at : undefined
+  }, { n, reply: screen.reply.source })
   // frame times while scrolling end to end
   const frames = await page.evaluate(async () => {
     const el = document.scrollingElement
@@ -349,7 +357,7 @@ async function enduranceRun() {
   await page.getByPlaceholder('密码').fill('123456')
   await page.getByRole('button', { name: '登录' }).click()
   await page.waitForURL(/#\/home$/)
-  await page.getByText(/共\d+台/).waitFor()
+  await page.getByText(/共[1-9]\d*台/).waitFor()
   await cdp.send('Performance.enable')
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -364,7 +372,8 @@ async function enduranceRun() {
     const where = ready.startsWith('.') ? page.locator(`${ready}:visible`) : page.locator('.van-nav-bar__title:visible', { hasText: ready })
     await where.first().waitFor()
   }
-  const details = [['#/home/powerDetail', '功率信息']]
+  // a detail screen, and the device real-time screen with its refresh timer
+  const details = [['#/home/powerDetail', '功率信息'], ['#/monitor/commondevicereal/30/DB1/1%40%40DB', '.cr__record']]
   const tabs = [['#/monitor', '电站'], ['#/message/-1', '消息'], ['#/task', '我的任务'], ['#/profile', '.pf-head']]
   const round = async (i) => {
     for (const [h, t] of details) {
@@ -396,14 +405,15 @@ const rows = []
 const fig = (id, name, value, budget, met, unit = '') => rows.push({ id, name, value, budget, met, unit })
 const fmt = (x, d = 2) => (typeof x === 'number' && Number.isFinite(x) ? x.toFixed(d) : String(x))
 try {
+  const m = (xs, k) => median(xs.map((x) => x[k]))
   const app = []
+  if (part('start')) {
   const ref = []
   for (let i = 0; i < RUNS; i++) {
     ref.push(await refRun())
     app.push(await appRun())
     process.stdout.write(`run ${i + 1}/${RUNS}\r`)
   }
-  const m = (xs, k) => median(xs.map((x) => x[k]))
   const bytesRatio = m(app, 'bytes') / m(ref, 'bytes')
   fig('a.bytes', `start-up bytes: ${(m(app, 'bytes') / 1024).toFixed(1)} kB in ${m(app, 'files')} files, reference ${(m(ref, 'bytes') / 1024).toFixed(1)} kB in ${m(ref, 'files')}`, bytesRatio, 1.1, bytesRatio <= 1.1, '×')
   const c = chunks()
@@ -417,6 +427,8 @@ try {
   const trips = m(app, 'trips')
   fig('c.trips', `round trips on its critical path${app.every((r) => r.together) ? ', the four requests together' : ', the four requests NOT together'}`, trips, 2, trips === 2 && app.every((r) => r.together), '')
 
+  }
+  if (part('lists')) {
   const built = builtScreens()
   for (const s of LIST_SCREENS) {
     if (!built(s.state)) {
@@ -433,12 +445,16 @@ try {
     fig(`d.${s.state}.nodes`, `${s.figure}: DOM nodes`, r.nodes, 1500, r.nodes <= 1500, '')
   }
 
+  }
+  if (part('endurance')) {
   const e = await enduranceRun()
   fig('e.requests', `requests from left screens in ${QUIET_S} s after ${VISITS} rounds${e.stray.length ? ': ' + [...new Set(e.stray)].join(', ') : ''}`, e.stray.length, 0, e.stray.length === 0, '')
   fig('e.timers', `live timers: ${e.timersBefore} before, ${e.timersAfter} after`, e.timersAfter - e.timersBefore, 0, e.timersAfter <= e.timersBefore, '')
   fig('e.heap', 'heap growth after garbage collection', e.heapGrowthMB, 2, e.heapGrowthMB <= 2, 'MB')
-  fig('e.realtime', 'device real-time screen: not built yet', 'not built yet', undefined, undefined)
+  fig('e.realtime', 'device real-time screen: entered and left in every round (in the three figures above)', 'included', undefined, undefined)
 
+  }
+  if (part('charts')) {
   const dash = m(app, 'redraw')
   const ch = await chartRun()
   const r0 = dash / ch.r48.bare
@@ -448,6 +464,7 @@ try {
   const r1440 = ch.r1440.ours / ch.r1440.bare
   fig('f.chart1440', `chart component, 1,440 points: ${fmt(ch.r1440.ours, 1)} ms, bare ${fmt(ch.r1440.bare, 1)} ms`, r1440, 1.2, r1440 <= 1.2, '×')
   fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
+  }
 
   // ------------------------------------------------------------------------------------ print
   const budgeted = rows.filter((r) => r.budget !== undefined)

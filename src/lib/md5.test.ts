@@ -28,4 +28,12 @@ describe('md5Hex', () => {
   ])('pins the digest of the Chinese password %j', (text, hex) => {
     expect(md5Hex(text)).toBe(hex)
   })
+
+  it('matches the platform digest at every padding boundary', () => {
+    // 55, 56 and 64 bytes are where the length moves to a block of its own
+    for (let n = 0; n <= 200; n++) {
+      const text = Array.from({ length: n }, (_, i) => String.fromCharCode(33 + ((i * 7 + n) % 90))).join('')
+      expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
+    }
+  })
 })

@@ -1,9 +1,9 @@
 import { createApp, type InjectionKey, type Ref } from 'vue'
-import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay } from 'vant'
+import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar } from 'vant'
 import App from '../App.vue'
 import { isNativePlatform } from '../device/platform'
 import { createWebDevice } from '../device/web'
-import { createApi } from '../service'
+import { createLazyApi } from '../service/lazy'
 import { createHandler, fetchTransport } from '../service/handler'
 import { outsideApi } from '../service/outside'
 import type { Device } from '../device/types'
@@ -84,7 +84,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   router.afterEach((to, _from, failure) => {
     if (!failure) prefetchAfter(to.name)
   })
-  const api = createApi(
+  const { api, preload } = createLazyApi(
     createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }),
     outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
@@ -93,7 +93,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   device.onBackKey(onBackKey)
 
   const app = createApp(App)
-  for (const c of [Button, Cell, CellGroup, Field, Icon, Loading, NavBar, Overlay]) app.use(c)
+  for (const c of [Button, Cell, CellGroup, Field, Icon, Loading, NavBar]) app.use(c)
   registerDeferredVant(app)
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
@@ -101,6 +101,8 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   app.use(router)
   await router.isReady()
   app.mount(mountPoint)
+  // the catalogue groups no sign-in screen calls, while the first screen is idle
+  whenIdle(() => void preload().catch(() => {}))
 
   void device.ready().then(async () => {
     await device.setupKeyboard().catch(() => {})

@@ -1,6 +1,6 @@
 // The home dashboard: the user's summary over all stations, the live figures every 5 s, the inverter
 // counts by state and one day's half-hour power curve.
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Shared } from '../../shell/shared'
 import { KEYS } from '../../shell/store'
@@ -92,7 +92,11 @@ export function createHome(ctx: AppContext) {
   function loadPowerDataByUserId(uid: string, day: string, month: string): Promise<void> {
     return curve.run(
       () => ctx.api.home.getTodayPowerDataByUserId(uid, day, month).query(),
-      (records) => Object.assign(state, powerChart(records)),
+      (records) => {
+        // the chart copies what it draws: the arrays need no deep reactivity
+        const c = powerChart(records)
+        Object.assign(state, { labels: markRaw(c.labels), series: markRaw(c.series) })
+      },
     )
   }
 
