@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseEnv, readEnv } from './src/env.ts'
+import { checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
+import { hardening } from './scripts/hardening.ts'
 
 // npm start mounts the simulated platform under the service paths of the dev server.
 function simulator(): Plugin {
@@ -30,14 +31,17 @@ function simulator(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
+  // only the named settings reach the bundle; `vite build --mode phone` builds for the phones
+  const vars = pickEnv({ ...loadEnv(mode, process.cwd(), 'ORVANTA_'), ...process.env })
+  const env = readEnv(vars)
   if (command === 'build') {
-    const problems = checkReleaseEnv(readEnv({ ...loadEnv(mode, process.cwd(), 'ORVANTA_'), ...process.env }))
+    const problems = checkReleaseEnv(env, { phone: mode === 'phone' })
     if (problems.length) throw new Error(problems.join('\n'))
   }
   return {
     base: './',
-    envPrefix: ['VITE_', 'ORVANTA_'],
-    plugins: [vue(), simulator()],
+    define: { __ORVANTA_ENV__: JSON.stringify(vars) },
+    plugins: [vue(), simulator(), ...hardening(env, command)],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   }

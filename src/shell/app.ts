@@ -35,6 +35,8 @@ export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
 export const KEPT_SCREENS = 12
 
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
+/** a write the storage refused (full, or unusable since start-up): it lasts only until the app closes */
+export const STORE_NOT_SAVED = 'Local storage cannot be written: this change is lost when the app closes.'
 export const STATUS_BAR_COLOR = '#296FB7'
 
 async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device: Device; backend: StoreBackend }> {
@@ -61,7 +63,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const feedback = createFeedback(device)
   feedbackRef.current = feedback
 
-  const store = await openStore(backend)
+  const store = await openStore(backend, { onWriteFailure: () => feedback.toastCenter(STORE_NOT_SAVED) })
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 
