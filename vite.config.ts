@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseEnv, readEnv } from './src/env.ts'
+import { checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
+import { hardening } from './scripts/hardening.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 
 // npm start mounts the simulated platform under the service paths of the dev server.
@@ -69,14 +70,17 @@ function devCompression(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
+  // only the named settings reach the bundle; `vite build --mode phone` builds for the phones
+  const vars = pickEnv({ ...loadEnv(mode, process.cwd(), 'ORVANTA_'), ...process.env })
+  const env = readEnv(vars)
   if (command === 'build') {
-    const problems = checkReleaseEnv(readEnv({ ...loadEnv(mode, process.cwd(), 'ORVANTA_'), ...process.env }))
+    const problems = checkReleaseEnv(env, { phone: mode === 'phone' })
     if (problems.length) throw new Error(problems.join('\n'))
   }
   return {
     base: './',
-    envPrefix: ['VITE_', 'ORVANTA_'],
-    plugins: [vue(), vantStyles(), simulator(), devCompression()],
+    define: { __ORVANTA_ENV__: JSON.stringify(vars) },
+    plugins: [vue(), vantStyles(), simulator(), devCompression(), ...hardening(env, command)],
     build: {
       rolldownOptions: {
         output: {

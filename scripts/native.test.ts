@@ -4,12 +4,22 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import config from '../capacitor.config'
 import { readEnv } from '../src/env'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
 const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '')
 const version = JSON.parse(read('package.json')).version as string
+
+describe('Capacitor configuration', () => {
+  it('lets the web view navigate to no other address and load no cleartext', () => {
+    expect(config.server?.allowNavigation).toBeUndefined()
+    expect(config.server?.url).toBeUndefined()
+    expect(config.server?.cleartext).not.toBe(true)
+    expect(config.android?.allowMixedContent).not.toBe(true)
+  })
+})
 
 describe('phone projects', () => {
   it('Android asks for the camera, the album and storage on old versions, and installing packages only', () => {
@@ -27,6 +37,7 @@ describe('phone projects', () => {
     expect(read('android/app/src/main/res/xml/network_security_config.xml')).toMatch(/cleartextTrafficPermitted="false"/)
     const exported = [...manifest.matchAll(/<(activity|provider|service|receiver)\b([^>]*)>/g)].filter(([, , attrs]) => /android:exported="true"/.test(attrs))
     expect(exported.map(([, kind, attrs]) => `${kind} ${/android:name="([^"]+)"/.exec(attrs)?.[1]}`)).toEqual(['activity .MainActivity'])
+    expect(manifest).not.toMatch(/debuggable\s*=\s*"true"/)
   })
 
   it('the phones report the version of the web build', () => {

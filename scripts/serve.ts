@@ -52,7 +52,14 @@ function compressed(file: string, mtime: number, enc: Encoding): Buffer {
 
 const server = createServer((req, res) => {
   const serveFile = () => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    let path: string
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    } catch {
+      // a malformed percent-escape names no file
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad path')
+      return
+    }
     // stay inside the served folder whatever the path says
     const file = normalize(join(root, path === '/' ? 'index.html' : path))
     if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {

@@ -21,6 +21,28 @@ export interface Env {
 
 type Vars = Record<string, string | boolean | undefined>
 
+/** The build variables the client reads; no other ORVANTA_* variable reaches the bundle. */
+export const ENV_NAMES = [
+  'ORVANTA_API',
+  'ORVANTA_DOWNLOAD',
+  'ORVANTA_UPLOAD',
+  'ORVANTA_WEATHER',
+  'ORVANTA_WEATHER_AK',
+  'ORVANTA_WEATHER_MCODE',
+  'ORVANTA_DEBUG',
+  'ORVANTA_NAME',
+] as const
+
+/** Only the named variables that are set: what the build inlines. */
+export function pickEnv(vars: Vars): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const name of ENV_NAMES) {
+    const v = vars[name]
+    if (typeof v === 'string' && v !== '') out[name] = v
+  }
+  return out
+}
+
 function text(v: string | boolean | undefined, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim().replace(/\/+$/, '') : fallback
 }
@@ -44,9 +66,12 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/
 
 /**
  * Release builds talk to the service only over https (or in local mode, or through a relative
- * same-origin path); plain http is accepted for loopback addresses only. Returns the problems found.
+ * same-origin path); plain http is accepted for loopback addresses only. A path starting with "//"
+ * or holding a backslash is another host to the browser, so neither counts as same-origin. Phone
+ * builds have no origin of their own to share: every address must be absolute https there.
+ * Returns the problems found.
  */
-export function checkReleaseEnv(env: Env): string[] {
+export function checkReleaseEnv(env: Env, opts: { phone?: boolean } = {}): string[] {
   const problems: string[] = []
   const urls: [string, string][] = [
     ['ORVANTA_API', env.api],
@@ -54,8 +79,22 @@ export function checkReleaseEnv(env: Env): string[] {
     ['ORVANTA_UPLOAD', env.upload],
     ['ORVANTA_WEATHER', env.weather],
   ]
+  const local = env.api === 'local'
   for (const [name, value] of urls) {
-    if (value === '' || value.startsWith('/') || (name === 'ORVANTA_API' && value === 'local')) continue
+    if (name === 'ORVANTA_API' && local) continue
+    if (value.includes('\\')) {
+      problems.push(`${name} must not hold a backslash: ${value}`)
+      continue
+    }
+    if (value.startsWith('//')) {
+      problems.push(`${name} must be a path on this origin or an absolute https URL: ${value}`)
+      continue
+    }
+    if (value === '' || value.startsWith('/')) {
+      // a local-mode phone build sends nothing to these services
+      if (opts.phone && !local) problems.push(`${name} must be an absolute https URL in a phone build: ${value || '(same origin)'}`)
+      continue
+    }
     let url: URL
     try {
       url = new URL(value)
@@ -64,10 +103,13 @@ export function checkReleaseEnv(env: Env): string[] {
       continue
     }
     if (url.protocol === 'https:') continue
-    if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) continue
+    if (url.protocol === 'http:' && LOOPBACK.test(url.hostname) && !opts.phone) continue
     problems.push(`${name} must use https (http only for loopback): ${value}`)
   }
   return problems
 }
 
-export const ENV: Env = readEnv((import.meta.env ?? {}) as unknown as Vars)
+declare const __ORVANTA_ENV__: Record<string, string> | undefined
+
+// the build defines __ORVANTA_ENV__ as pickEnv() of its variables (vite.config.ts)
+export const ENV: Env = readEnv(typeof __ORVANTA_ENV__ === 'object' && __ORVANTA_ENV__ !== null ? __ORVANTA_ENV__ : {})

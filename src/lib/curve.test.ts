@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HALF_HOUR_SLOTS, halfHourCurve, powerRows, slotTime } from './curve'
+import { DAY_ROWS_LIMIT, HALF_HOUR_SLOTS, halfHourCurve, MONTH_ROWS_LIMIT, monthChart, powerRows, slotTime } from './curve'
 
 const at = (label: string) => halfHourCurve([]).labels.indexOf(label)
 
@@ -53,5 +53,22 @@ describe('power list', () => {
       { time: '2018-03-05 0:15', value: '1.00' },
       { time: '2018-03-05 10:00', value: '' },
     ])
+  })
+})
+
+describe('a reply longer than a day or a month can hold', () => {
+  const many = (n: number, row: (i: number) => object) => Array.from({ length: n }, (_, i) => row(i))
+
+  it('lists at most a day of power records, in reply order', () => {
+    const rows = powerRows(many(100_000, (i) => ({ ymd: 20180305, hms: 93000, value: i })))
+    expect(rows).toHaveLength(DAY_ROWS_LIMIT)
+    expect(rows[DAY_ROWS_LIMIT - 1].value).toBe(`${DAY_ROWS_LIMIT - 1}.00`)
+  })
+
+  it('lists at most 31 past days of a month and charts only its slots', () => {
+    const chart = monthChart(many(100_000, (i) => ({ TIME: 1520208000 + i * 86400, VALUE: i })), '2018-03', 1, Date.UTC(2300, 0))
+    expect(chart.rows).toHaveLength(MONTH_ROWS_LIMIT)
+    expect(chart.data).toHaveLength(31)
+    expect(chart.data[30]).toBe(30)
   })
 })

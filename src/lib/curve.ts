@@ -50,13 +50,25 @@ export interface PowerRow {
   value: string
 }
 
-/** Every record in reply order, as the power list shows it. */
+/** the most records a day can hold: one a minute (the curve itself has 48 half-hour slots) */
+export const DAY_ROWS_LIMIT = 24 * 60
+/** the most days a month can hold */
+export const MONTH_ROWS_LIMIT = 31
+
+/** Every record in reply order, as the power list shows it, up to what one day can hold. */
 export function powerRows(reply: unknown): PowerRow[] {
-  return records(reply).map((r) => {
-    const day = ymdText(r.ymd)
-    const time = hmsLabel(r.hms)
-    return { time: day && time ? `${day} ${time}` : day || time, value: fixed(r.value, 2) }
-  })
+  const rows: PowerRow[] = []
+  if (!Array.isArray(reply)) return rows
+  // a reply longer than a day is not listed past it: 100,000 rows would freeze the screen
+  for (let i = 0; i < reply.length && rows.length < DAY_ROWS_LIMIT; i++) {
+    const r: unknown = reply[i]
+    if (typeof r !== 'object' || r === null) continue
+    const rec = r as Record<string, unknown>
+    const day = ymdText(rec.ymd)
+    const time = hmsLabel(rec.hms)
+    rows.push({ time: day && time ? `${day} ${time}` : day || time, value: fixed(rec.value, 2) })
+  }
+  return rows
 }
 
 /** The chart input of one day's power records: the 48 half-hour labels and the series "总功率". */
@@ -90,17 +102,19 @@ export function monthChart(reply: unknown, month: string, factor: number, now: n
   const data: (number | null)[] = labels.map(() => null)
   const rows: MonthRow[] = []
   const records = Array.isArray(reply) ? reply : []
-  records.forEach((raw, i) => {
+  // a month lists at most its 31 days; the rest of a longer reply is neither charted nor listed
+  for (let i = 0; i < records.length && (i < data.length || rows.length < MONTH_ROWS_LIMIT); i++) {
+    const raw: unknown = records[i]
     const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
     const v = toNumber(r.VALUE)
     const value = v === undefined ? undefined : v * factor
     if (i < data.length) data[i] = roundedOrNull(value, 1)
     const t = toNumber(r.TIME)
-    if (t === undefined || t * 1000 > now) return
+    if (t === undefined || t * 1000 > now || rows.length >= MONTH_ROWS_LIMIT) continue
     const at = new Date(t * 1000)
     // an instant outside the calendar's range has no date to list
     if (!Number.isNaN(at.getTime())) rows.push({ time: isoDay(at), value: fixed(value, 2) })
-  })
+  }
   return { labels, data, rows }
 }
 

@@ -35,3 +35,18 @@ export function records(v: unknown): Record<string, unknown>[] {
   for (const e of list(v)) if (isRecord(e)) out.push(e)
   return out
 }
+
+/**
+ * An image address from a reply, for `<img :src>`: only http(s) addresses (absolute, or relative to
+ * `base`, the service base) are shown; javascript:, data:, file: and the like give '' (no image).
+ *   httpUrl('https://h/p.jpg') → 'https://h/p.jpg'    httpUrl('javascript:alert(1)') → ''
+ */
+export function httpUrl(v: unknown, base?: string): string {
+  if (typeof v !== 'string' || v.trim() === '') return ''
+  try {
+    const url = new URL(v.trim(), base)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}

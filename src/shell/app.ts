@@ -27,6 +27,8 @@ export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
 export const KEPT_SCREENS = 12
 
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
+/** a write the storage refused (full, or unusable since start-up): it lasts only until the app closes */
+export const STORE_NOT_SAVED = 'Local storage cannot be written: this change is lost when the app closes.'
 export const STATUS_BAR_COLOR = '#296FB7'
 
 // The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
@@ -73,7 +75,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const feedback = createFeedback(device)
   feedbackRef.current = feedback
 
-  const store = await openStore(backend)
+  const store = await openStore(backend, { onWriteFailure: () => feedback.toastCenter(STORE_NOT_SAVED) })
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 

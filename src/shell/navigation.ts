@@ -22,6 +22,9 @@ export function guardTarget(name: string | undefined, store: Store): 'login' | u
   return isSignedIn(store) ? undefined : 'login'
 }
 
+/** a screen whose code could not be fetched (offline, or a new release replaced it) */
+export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
 const HISTORY_LIMIT = 100
 /** extras of this many navigations are kept in memory; older ones are dropped */
 const EXTRA_LIMIT = 100
@@ -129,6 +132,15 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     const target = guardTarget(typeof to.name === 'string' ? to.name : undefined, deps.store)
     if (target && to.name !== target) return { name: target }
     return true
+  })
+
+  // any navigation whose screen fails to load (nav.go, the tab bar, links, the browser's back) stays
+  // where it was, screen and address alike, and says why
+  router.onError((error) => {
+    pending = 'push'
+    internalBack = false
+    log('screen failed to load', error)
+    deps.feedback.toastCenter(SCREEN_LOAD_FAILED)
   })
 
   router.afterEach((to, _from, failure) => {

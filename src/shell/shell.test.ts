@@ -4,7 +4,7 @@ import { createFeedback } from './feedback'
 import { createBackKey, EXIT_TOAST, showMenuSheet } from './keys'
 import { guardTarget } from './navigation'
 import { OPEN_STATES, STATES } from './routes'
-import { applyDefaults, localStorageBackend, memoryBackend, openStore, type StoreBackend } from './store'
+import { applyDefaults, isSignedIn, localStorageBackend, memoryBackend, openStore, type StoreBackend } from './store'
 import { memoryStore } from './testing'
 
 describe('sign-in guard', () => {
@@ -151,6 +151,40 @@ describe('local store', () => {
     store.set('isLogin', 1)
     expect(store.get('isLogin')).toBe('1')
     expect(broken.write).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a full storage', (): StoreBackend => ({ load: async () => ({}), write: () => { throw new DOMException('full', 'QuotaExceededError') } })],
+    ['a storage unusable since start-up', (): StoreBackend => ({ load: () => Promise.reject(new Error('denied')), write: () => {} })],
+  ])('%s says once per step that a write was not saved, and the run keeps the value', async (_name, backend) => {
+    const onWriteFailure = vi.fn()
+    const store = await openStore(backend(), { onWriteFailure })
+    store.set('pvUserName', 'demo')
+    store.set('pvUserId', 7)
+    store.set('isLogin', 1)
+    expect(onWriteFailure).toHaveBeenCalledTimes(1)
+    expect(store.get('isLogin')).toBe('1')
+    await Promise.resolve()
+    store.set('isLogin', 0)
+    expect(onWriteFailure).toHaveBeenCalledTimes(2)
+  })
+
+  it('a storage that writes reports nothing', async () => {
+    const onWriteFailure = vi.fn()
+    const store = await openStore(memoryBackend(), { onWriteFailure })
+    store.set('isLogin', 1)
+    expect(onWriteFailure).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['1', true],
+    [' 1 ', false],
+    ['0x1', false],
+    ['1e0', false],
+    ['1.0', false],
+    ['0', false],
+  ])('isLogin %j counts as signed in: %s', (value, yes) => {
+    expect(isSignedIn(memoryStore({ isLogin: value }))).toBe(yes)
   })
 
   it('a browser that blocks storage for the page leaves an in-memory store', async () => {

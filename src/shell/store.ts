@@ -24,7 +24,11 @@ export interface LoadedStore extends Store {
   durable: boolean
 }
 
-export async function openStore(backend: StoreBackend): Promise<LoadedStore> {
+/**
+ * `onWriteFailure` hears of a value that reaches only the mirror (storage full or unusable), once for
+ * the writes of one step, so that a sign-in that will not survive a restart is not silent.
+ */
+export async function openStore(backend: StoreBackend, opts: { onWriteFailure?: () => void } = {}): Promise<LoadedStore> {
   let mirror: Record<string, string> = {}
   let durable = true
   try {
@@ -32,17 +36,25 @@ export async function openStore(backend: StoreBackend): Promise<LoadedStore> {
   } catch {
     durable = false
   }
+  let told = false
+  const failed = () => {
+    if (told) return
+    told = true
+    queueMicrotask(() => (told = false))
+    opts.onWriteFailure?.()
+  }
   return {
     durable,
     get: (key) => (Object.hasOwn(mirror, key) ? mirror[key] : undefined),
     set(key, value) {
       const text = String(value)
       mirror[key] = text
-      if (!durable) return
+      if (!durable) return failed()
       try {
         backend.write(key, text)
       } catch {
         // the mirror keeps the value for this run
+        failed()
       }
     },
   }
@@ -55,7 +67,8 @@ export function applyDefaults(store: Store): void {
 }
 
 export function isSignedIn(store: Store): boolean {
-  return Number(store.get(KEYS.isLogin)) === 1
+  // the stored text itself: " 1 ", "0x1" or "1e0" are no sign-in
+  return store.get(KEYS.isLogin) === '1'
 }
 
 export function localStorageBackend(given?: Storage): StoreBackend {

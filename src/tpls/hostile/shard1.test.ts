@@ -1,0 +1,4 @@
+import { hostileShard } from '../../shell/hostile'
+import { SCREENS } from './cases'
+
+hostileShard(SCREENS, 1, 4)
