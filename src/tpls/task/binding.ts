@@ -1,9 +1,11 @@
 // What the RTU and the collector binding steps share: the station lock state they keep for the gate,
-// the typed-code rule and the address checks.
+// the typed-code rule, the address checks and the message of a binding reply.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
 import { latest } from '../../lib/latest'
+import { toNumber } from '../../lib/numbers'
+import { rec } from '../../lib/read'
 import { lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
 
 /** A QR code is below this number. */
@@ -30,6 +32,12 @@ export function checkAddress(raw: string): { error: MessageKey } | { addr: strin
   if (digits.length > 10) return { error: 'taskStep2_collAddrLengthError' }
   if (digits.length === 10 && Number(digits) > CODE_LIMIT) return { error: 'taskStep2_collAddrMaxError' }
   return { addr: digits }
+}
+
+/** The message of a binding reply: statusCode 1 bound, 0 the unit is in use already, anything else failed. */
+export function bindResultKey(reply: unknown): MessageKey {
+  const status = toNumber(rec(reply).statusCode)
+  return status === 1 ? 'taskStep_installSuccess' : status === 0 ? 'taskStep_cantReinstallMsg' : 'taskStep_installFailed'
 }
 
 export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'

@@ -8,6 +8,7 @@ import type { MessageKey } from '../../i18n'
 import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../service/task'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
+import { sendUnderOverlay } from './overlay'
 import { INSTALL_GO_ON_TEXT, lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
 
 export const FIRST_DEV_TYPE = 16
@@ -280,17 +281,9 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       feedback.CONSTANT.msgShow('未找到相关联采集设备安装地址信息，操作终止！')
       return
     }
-    feedback.WAITLOAD.show()
-    let code: number | undefined
-    try {
-      code = toNumber(rec(await api.task.savePubDevInstallInfo().save(mappingBody())).statusCode)
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg('taskStep_serverResponseError')
-      return
-    }
-    feedback.WAITLOAD.hide()
-    if (disposed) return
+    const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
+    if (!sent || disposed) return
+    const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_installSuccess')
       state.loopModalOpen = false
@@ -311,18 +304,10 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
     if (!ok || disposed) return
-    feedback.WAITLOAD.show()
-    let code: number | undefined
-    try {
-      const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
-      code = toNumber(rec(await api.task.undoPubDevInstallInfo().save(body)).statusCode)
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg('taskStep_serverResponseError')
-      return
-    }
-    feedback.WAITLOAD.hide()
-    if (disposed) return
+    const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
+    const sent = await sendUnderOverlay(feedback, () => api.task.undoPubDevInstallInfo().save(body), texts.msg('taskStep_serverResponseError'))
+    if (!sent || disposed) return
+    const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_undoScanMsg')
       await loadData()
