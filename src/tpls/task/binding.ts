@@ -1,5 +1,5 @@
 // What the RTU and the collector binding steps share: the station lock state they keep for the gate,
-// the typed-code rule, the address checks and the message of a binding reply.
+// scanning and typing a code, the address checks and the message of a binding reply.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
@@ -38,6 +38,34 @@ export function checkAddress(raw: string): { error: MessageKey } | { addr: strin
 export function bindResultKey(reply: unknown): MessageKey {
   const status = toNumber(rec(reply).statusCode)
   return status === 1 ? 'taskStep_installSuccess' : status === 0 ? 'taskStep_cantReinstallMsg' : 'taskStep_installFailed'
+}
+
+/** The code of a scan; empty when cancelled or failed (a failure says so). */
+export async function scanCode(ctx: AppContext): Promise<string> {
+  try {
+    const result = await ctx.device.scanBarcode()
+    return result.cancelled ? '' : result.text
+  } catch {
+    ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('commonList_scanError'))
+    return ''
+  }
+}
+
+/** A row whose RTU number is -1 has none chosen yet and takes no code; says so. */
+export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): boolean {
+  if (row.rtuNo !== -1) return false
+  ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
+  return true
+}
+
+/** The code typed into a row's field when the row may take it and the code is valid; otherwise says why and gives null. */
+export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; input: string }): string | null {
+  if (lacksRtu(ctx, row)) return null
+  if (!isTypedCode(row.input)) {
+    ctx.feedback.CONSTANT.msgShow(BAD_CODE_TEXT)
+    return null
+  }
+  return row.input
 }
 
 export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'

@@ -5,7 +5,7 @@ import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { BAD_CODE_TEXT, GO_ON_REINSTALL, GO_ON_UNDO, bindResultKey, createStepGate, isTypedCode } from './binding'
+import { GO_ON_REINSTALL, GO_ON_UNDO, bindResultKey, createStepGate, scanCode, typedCode } from './binding'
 import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
 
@@ -92,29 +92,14 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
 
   async function scanRtu(row: RtuRow): Promise<void> {
     if (!(await steps.gate(GO_ON_REINSTALL))) return
-    let result
-    try {
-      result = await ctx.device.scanBarcode()
-    } catch {
-      msg(M('commonList_scanError'))
-      return
-    }
-    if (result.cancelled || result.text === '') return
-    await validateAndSetRtuQrcode(row, result.text, row.rtuAddr)
+    const code = await scanCode(ctx)
+    if (code !== '') await validateAndSetRtuQrcode(row, code, row.rtuAddr)
   }
 
   async function inputCodeChange(row: RtuRow): Promise<void> {
     if (!(await steps.gate(GO_ON_REINSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    const typed = row.input
-    if (!isTypedCode(typed)) {
-      msg(BAD_CODE_TEXT)
-      return
-    }
-    await validateAndSetRtuQrcode(row, typed, row.rtuAddr)
+    const typed = typedCode(ctx, row)
+    if (typed !== null) await validateAndSetRtuQrcode(row, typed, row.rtuAddr)
   }
 
   async function undoScanRtu(row: RtuRow): Promise<void> {

@@ -5,7 +5,7 @@ import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { BAD_CODE_TEXT, GO_ON_CHANGE, GO_ON_INSTALL, GO_ON_UNDO, bindResultKey, checkAddress, createStepGate, isTypedCode } from './binding'
+import { GO_ON_CHANGE, GO_ON_INSTALL, GO_ON_UNDO, bindResultKey, checkAddress, createStepGate, lacksRtu, scanCode, typedCode } from './binding'
 import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
 
@@ -151,34 +151,15 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
   }
 
   async function scanColl(row: CollRow): Promise<void> {
-    if (!(await steps.gate(GO_ON_INSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    let result
-    try {
-      result = await ctx.device.scanBarcode()
-    } catch {
-      msg(M('commonList_scanError'))
-      return
-    }
-    if (result.cancelled || result.text === '') return
-    await validateAndSetCollDevQrcode(row, result.text)
+    if (!(await steps.gate(GO_ON_INSTALL)) || lacksRtu(ctx, row)) return
+    const code = await scanCode(ctx)
+    if (code !== '') await validateAndSetCollDevQrcode(row, code)
   }
 
   async function inputCodeChange(row: CollRow): Promise<void> {
     if (!(await steps.gate(GO_ON_INSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    const typed = row.input
-    if (!isTypedCode(typed)) {
-      msg(BAD_CODE_TEXT)
-      return
-    }
-    await validateAndSetCollDevQrcode(row, typed)
+    const typed = typedCode(ctx, row)
+    if (typed !== null) await validateAndSetCollDevQrcode(row, typed)
   }
 
   async function undoScanColl(row: CollRow): Promise<void> {
