@@ -1,12 +1,9 @@
-// What the RTU and the collector binding steps share: the station lock state they keep for the gate,
-// scanning and typing a code, the address checks and the message of a binding reply.
-import { reactive } from 'vue'
+// What the RTU and the collector binding steps share: scanning and typing a code, the address checks
+// and the message of a binding reply.
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
-import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
 import { rec } from '../../lib/read'
-import { lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
 
 /** A QR code is below this number. */
 export const CODE_LIMIT = 4999999999
@@ -68,40 +65,4 @@ export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; inp
   return row.input
 }
 
-export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'
-export const GO_ON_INSTALL = '电站已被锁定，是否继续进行安装操作？'
-export const GO_ON_UNDO = '电站已被锁定，是否继续进行撤销操作？'
-export const GO_ON_CHANGE = '电站已被锁定，是否继续进行修改操作？'
 export const BAD_CODE_TEXT = '请输入合法二维码编号'
-
-/**
- * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
- * every list load, and `gate(followUp)` to run before a change.
- */
-export function createStepGate(ctx: AppContext, params: { substation: string; taskId: string }) {
-  const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
-  const statusRead = latest()
-  let disposed = false
-
-  void readStationLocked(ctx, params.substation).then((locked) => {
-    // a lock made through the gate meanwhile stays
-    if (!disposed && locked) target.locked = true
-  })
-
-  return {
-    target,
-    readStatus(): Promise<void> {
-      return statusRead.run(
-        () => ctx.api.task.detail(params.taskId).get(),
-        (reply) => {
-          target.taskStatus = taskStatusOf(reply)
-        },
-      )
-    },
-    gate: (followUp: string) => lockGate(ctx, target, followUp),
-    dispose() {
-      disposed = true
-      statusRead.dispose()
-    },
-  }
-}

@@ -9,12 +9,10 @@ import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../ser
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { sendUnderOverlay } from './overlay'
-import { INSTALL_GO_ON_TEXT, lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
+import { GO_ON_INSTALL, GO_ON_RENAME, GO_ON_UNDO, createStepGate } from './lockGate'
 
 export const FIRST_DEV_TYPE = 16
 export const MAX_DESCRIPTION = 48
-const UNDO_GO_ON_TEXT = '电站已被锁定，是否继续进行撤销操作？'
-const RENAME_GO_ON_TEXT = '电站已被锁定，是否继续进行修改描述？'
 
 /** 1 for each UTF-16 unit of ASCII (0x0001–0x007E) or the half-width forms (0xFF60–0xFF9F), 2 for any other. */
 export function weightedLength(value: string): number {
@@ -79,7 +77,7 @@ export interface TypeEntry {
 export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>) {
   const { api, feedback, nav, texts, store } = ctx
   const msg = (key: MessageKey) => feedback.CONSTANT.msgShow(texts.msg(key))
-  const gate: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
+  const steps = createStepGate(ctx, params)
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
     devices: [] as DeviceRow[],
@@ -120,13 +118,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       return
     }
     if (spinner) feedback.WAITLOAD.show()
-    api.task
-      .detail(params.taskId)
-      .get()
-      .then((r) => {
-        if (!disposed) gate.taskStatus = taskStatusOf(r)
-      })
-      .catch(() => {})
+    void steps.readStatus()
     await listReq.run(
       () => api.task.deviceList(params.substation, text(state.devType)).query(),
       (reply) => {
@@ -165,7 +157,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The tick or circle of a row: start a (new) mapping for the device. */
   async function mapDevice(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, INSTALL_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_INSTALL)) || disposed) return
     device = row
     coll = undefined
     rtuNo = -1
@@ -296,7 +288,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The undo icon of a mapped row. */
   async function undoMapping(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, UNDO_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_UNDO)) || disposed) return
     const ok = await feedback.confirm({
       title: texts.msg('taskStep_undoScanConfirmTitle'),
       message: texts.msg('taskStep_undoScanConfirmTemplate'),
@@ -317,7 +309,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** A tap on a row's text: the rename popup with the current description. */
   async function renameDevice(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, RENAME_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_RENAME)) || disposed) return
     renaming = row
     state.renameText = row.description
     state.renameOpen = true
@@ -351,16 +343,13 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   const close = () => nav.go('app.task')
   const refresh = () => loadData()
 
-  // entry: the type list, the lock status and the devices of type 16
+  // entry: the type list and the devices of type 16 (the lock status is read by the step gate)
   void loadTypes()
-  void readStationLocked(ctx, params.substation).then((locked) => {
-    if (!disposed) gate.locked = locked
-  })
   void loadData(true)
 
   return {
     state,
-    gate,
+    gate: steps.target,
     loadData,
     refresh,
     chooseType,
@@ -382,6 +371,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       collReq.dispose()
       loopReq.dispose()
       rtuReq.dispose()
+      steps.dispose()
     },
   }
 }
