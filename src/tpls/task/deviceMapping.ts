@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { latest } from '../../lib/latest'
+import { latest, type Latest } from '../../lib/latest'
 import type { MessageKey } from '../../i18n'
 import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../service/task'
 import type { AppContext } from '../../shell/context'
@@ -74,8 +74,20 @@ export interface TypeEntry {
   text: string
 }
 
+/** Asks the user's device types for the "筛选" menu of a step into `state.types`; a failure leaves the menu empty. */
+export function readTypeMenu(ctx: AppContext, state: { types: TypeEntry[] }): Latest {
+  const read = latest()
+  void read.run(
+    () => ctx.api.task.getCfgObjectByUserId(ctx.store.get('pvUserId') ?? '').query(),
+    (reply) => {
+      state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+    },
+  )
+  return read
+}
+
 export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>) {
-  const { api, feedback, nav, texts, store } = ctx
+  const { api, feedback, nav, texts } = ctx
   const msg = (key: MessageKey) => feedback.CONSTANT.msgShow(texts.msg(key))
   const steps = createStepGate(ctx, params)
   const state = reactive({
@@ -138,15 +150,6 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
         state.refreshing = false
       },
     )
-  }
-
-  async function loadTypes(): Promise<void> {
-    try {
-      const reply = await api.task.getCfgObjectByUserId(store.get('pvUserId') ?? '').query()
-      if (!disposed) state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
-    } catch {
-      // the menu stays empty
-    }
   }
 
   function chooseType(t: TypeEntry): Promise<void> {
@@ -344,7 +347,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   const refresh = () => loadData()
 
   // entry: the type list and the devices of type 16 (the lock status is read by the step gate)
-  void loadTypes()
+  const typesReq = readTypeMenu(ctx, state)
   void loadData(true)
 
   return {
@@ -371,6 +374,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       collReq.dispose()
       loopReq.dispose()
       rtuReq.dispose()
+      typesReq.dispose()
       steps.dispose()
     },
   }
