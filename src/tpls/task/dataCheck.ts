@@ -63,14 +63,19 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     checked: shared.step5Checked,
   })
   const rowsReq = latest()
+  const lockRead = latest()
+  // the unlock answer may come after the screen is gone
   let disposed = false
 
   async function loadData(): Promise<void> {
     feedback.WAITLOAD.show()
     state.refreshing = false
-    void readStationLocked(ctx, params.substation).then((locked) => {
-      if (!disposed) state.locked = locked
-    })
+    void lockRead.run(
+      () => readStationLocked(ctx, params.substation),
+      (locked) => {
+        state.locked = locked
+      },
+    )
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
       (reply) => {
@@ -132,6 +137,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     dispose() {
       disposed = true
       rowsReq.dispose()
+      lockRead.dispose()
     },
   }
 }
