@@ -137,14 +137,16 @@ test('the task detail locks and unlocks the station with its messages', async ({
   expect((await sim.requests('task/lockOrUnlockDevice')).map((e) => (e.body as { lockflag: number }).lockflag)).toEqual([1, 0])
 })
 
-test('the close cross of a wizard step goes to the task list, also when another screen came before', async ({ page }) => {
-  await storeSignIn(page, '7', 'demo')
-  await page.goto('#/monitor')
-  await expect(page.getByRole('button', { name: /浦东机场/ })).toBeVisible()
-  for (const step of ['task_step_0', 'task_step_3_5']) {
-    await page.goto(`#/tstep/${step}/SJDJ01/107`)
+for (const screen of ['tstep/task_step_0', 'tstep/task_step_3_5', 'tdetial/detial']) {
+  test(`the close cross of ${screen} goes to the task list, also when another screen came before`, async ({ page }) => {
+    await storeSignIn(page, '7', 'demo')
+    await page.goto('#/monitor')
+    await expect(page.getByRole('button', { name: /浦东机场/ })).toBeVisible()
+    await page.goto(`#/${screen}/SJDJ01/107`)
     await page.getByRole('button', { name: '关闭' }).click()
     await expect(page).toHaveURL(/#\/task$/)
-    await page.goto('#/monitor')
-  }
-})
+    // a back from the same tap would follow at once
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/task$/)
+  })
+}
