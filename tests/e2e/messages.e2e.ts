@@ -93,6 +93,19 @@ test('the tab lists the current alarms, filters by station and reloads after a d
   expect(state.messages.confirmed).toEqual([pd[1].id])
 })
 
+test('the back key closes an open filter menu first and stays on the tab', async ({ page, sim }) => {
+  void sim
+  await openTab(page, DEMO_ID, 'demo')
+  for (const [filter, entry] of [['全部电站', '浦东机场'], ['全部事项', '开关变位']]) {
+    await page.getByRole('button', { name: filter }).click()
+    await expect(page.getByRole('menuitem', { name: entry })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('menuitem', { name: entry })).toBeHidden()
+    await expect(page).toHaveURL(/#\/message\/-1$/)
+  }
+  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+})
+
 test('a route event type selects its entry and loads with it', async ({ page, sim }) => {
   void sim
   const switches = await listOf(page, DEMO_ID, '5')

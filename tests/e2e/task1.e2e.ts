@@ -136,3 +136,17 @@ test('the task detail locks and unlocks the station with its messages', async ({
   await expect(page.getByRole('button', { name: '锁站' })).toBeVisible()
   expect((await sim.requests('task/lockOrUnlockDevice')).map((e) => (e.body as { lockflag: number }).lockflag)).toEqual([1, 0])
 })
+
+for (const screen of ['tstep/task_step_0', 'tstep/task_step_3_5', 'tdetial/detial']) {
+  test(`the close cross of ${screen} goes to the task list, also when another screen came before`, async ({ page }) => {
+    await storeSignIn(page, '7', 'demo')
+    await page.goto('#/monitor')
+    await expect(page.getByRole('button', { name: /浦东机场/ })).toBeVisible()
+    await page.goto(`#/${screen}/SJDJ01/107`)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(page).toHaveURL(/#\/task$/)
+    // a back from the same tap would follow at once
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/task$/)
+  })
+}

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { createPager } from '../../lib/paging'
+import { latest } from '../../lib/latest'
 import { isRecord, list, rec, records, text } from '../../lib/read'
 
 export const COMMON_PAGE = 15
@@ -62,7 +63,7 @@ export function searchRows(rows: readonly CommonDeviceRow[], search: string): re
 
 export function createCommonDevices(ctx: AppContext, params: { objType: string; alias: string; substation: string; substationDesc: string }) {
   const state = reactive({ search: '', summary: [] as Tile[] })
-  let disposed = false
+  const summaryRead = latest()
   let firstTimer: ReturnType<typeof setTimeout> | undefined
   let first = true
 
@@ -108,14 +109,13 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
   }
   const goBack = () => void ctx.nav.go('app.monitor')
 
-  ctx.api.monitor
-    .getDeviceCommonData()
-    .save(body(0))
-    .then((reply) => {
-      if (disposed) return
+  // a failure leaves the summary out
+  void summaryRead.run(
+    () => ctx.api.monitor.getDeviceCommonData().save(body(0)),
+    (reply) => {
       state.summary = records(list(rec(reply).data)).map((e) => ({ value: `${text(e.value)}${text(e.unit)}`, name: text(e.name) }))
-    })
-    .catch(() => {})
+    },
+  )
 
   return {
     state,
@@ -128,7 +128,7 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
     openDevice,
     goBack,
     dispose() {
-      disposed = true
+      summaryRead.dispose()
       if (firstTimer !== undefined) clearTimeout(firstTimer)
       pager.dispose()
     },

@@ -2,6 +2,7 @@
 // reply, each asked once on entry.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
 import { isRecord, list, rec, text } from '../../lib/read'
 
@@ -44,29 +45,30 @@ export interface DetailState {
 /** Asks the freshness time of the station and the detail of the device (the bare name as body). */
 export function loadDetail(ctx: AppContext, devName: string, subName: string) {
   const state = reactive<DetailState>({ freshTime: '', loaded: false, hasStatus: false, status: undefined, reply: {} })
-  let disposed = false
-  ctx.api.monitor
-    .getRefreshDataBySubName(subName)
-    .get()
-    .then((r) => {
-      if (!disposed) state.freshTime = freshTimeText(rec(r).freshtime)
-    })
-    .catch(() => {})
-  ctx.api.monitor
-    .getRealDataByDevName()
-    .save(devName)
-    .then((r) => {
-      if (disposed || !isRecord(r)) return
+  const freshRead = latest()
+  const detailRead = latest()
+  // a failure leaves its part empty
+  void freshRead.run(
+    () => ctx.api.monitor.getRefreshDataBySubName(subName).get(),
+    (r) => {
+      state.freshTime = freshTimeText(rec(r).freshtime)
+    },
+  )
+  void detailRead.run(
+    () => ctx.api.monitor.getRealDataByDevName().save(devName),
+    (r) => {
+      if (!isRecord(r)) return
       state.reply = r
       state.hasStatus = 'status' in r && r.status !== undefined && r.status !== null
       state.status = r.status
       state.loaded = true
-    })
-    .catch(() => {})
+    },
+  )
   return {
     state,
     dispose() {
-      disposed = true
+      freshRead.dispose()
+      detailRead.dispose()
     },
   }
 }

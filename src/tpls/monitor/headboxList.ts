@@ -1,10 +1,9 @@
 // The combiner boxes of one station, by page, under the station's combiner-box counts.
-import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { createPager } from '../../lib/paging'
 import { combinerListIcon } from '../../lib/inverterStates'
-import { isRecord, rec, text } from '../../lib/read'
-import { DEVICE_PAGE, goBackToStation, parseStationParams } from './stationParams'
+import { isRecord, text } from '../../lib/read'
+import { createCountedList } from './countedList'
+import { goBackToStation, parseStationParams } from './stationParams'
 
 export interface HeadboxRow {
   name: string
@@ -23,52 +22,23 @@ function toRow(raw: unknown): HeadboxRow | undefined {
 
 export function createHeadboxList(ctx: AppContext, params: { params: string }) {
   const station = parseStationParams(params.params)
-  const counts = reactive({ totalNum: '', normalNum: '', errorNum: '' })
-  let disposed = false
-
-  const pager = createPager<HeadboxRow>({
-    limit: DEVICE_PAGE,
-    start: 'offset',
-    noData: 'whenEmpty',
+  const list = createCountedList({
+    fields: ['totalNum', 'normalNum', 'errorNum'],
+    counts: () => ctx.api.monitor.getHeadboxStatusNum(station.subName, 510).get(),
     row: toRow,
     fetch: (start, limit) =>
       ctx.api.monitor.headboxListData({ substation: station.subName, statusMeasureType: 510, measureTypes: '150,40,1', start, limit }).query(),
   })
 
-  const loadData = () => pager.loadMore()
-  const refreshData = () => pager.refresh()
-
   function openDetail(row: HeadboxRow): void {
     void ctx.nav.go('app.monitor_hlxDetail', { devName: row.name, subName: station.subName, status: row.status })
   }
-  const goBack = () => goBackToStation(ctx, station)
-
-  ctx.api.monitor
-    .getHeadboxStatusNum(station.subName, 510)
-    .get()
-    .then((reply) => {
-      if (disposed) return
-      const r = rec(reply)
-      counts.totalNum = text(r.totalNum)
-      counts.normalNum = text(r.normalNum)
-      counts.errorNum = text(r.errorNum)
-    })
-    .catch(() => {})
-  void loadData()
 
   return {
+    ...list,
     station,
     title: `汇流箱信息(${station.subDesc})`,
-    counts,
-    pager,
-    state: pager.state,
-    loadData,
-    refreshData,
     openDetail,
-    goBack,
-    dispose() {
-      disposed = true
-      pager.dispose()
-    },
+    goBack: () => goBackToStation(ctx, station),
   }
 }

@@ -20,3 +20,5 @@ export function createStationMonthDetail(ctx: AppContext, params: { params: stri
   })
   return { ...screen, ...st, kind, title: st.title(kind.title) }
 }
+
+export type StationMonthDetail = ReturnType<typeof createStationMonthDetail>

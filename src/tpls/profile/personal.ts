@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { UserInfo } from '../../service/user'
+import { latest } from '../../lib/latest'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 
@@ -31,19 +31,16 @@ function shown(v: unknown): string {
 /** The personal information screen, built anew on every entry. */
 export function createPersonal(ctx: AppContext) {
   const info: UserRecord = reactive({ userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' })
-  let disposed = false
+  const infoRead = latest()
 
-  async function loadData(): Promise<void> {
-    let reply: UserInfo
-    try {
-      reply = await ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get()
-    } catch {
-      // the rows stay empty; nothing is shown
-      return
-    }
-    if (disposed) return
-    const r = reply
-    for (const f of FIELDS) info[f] = shown(r[f])
+  function loadData(): Promise<void> {
+    // a failure leaves the rows empty and shows nothing
+    return infoRead.run(
+      () => ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get(),
+      (r) => {
+        for (const f of FIELDS) info[f] = shown(r[f])
+      },
+    )
   }
 
   /** every row links to the empty route, which the fallback turns into the home tab */
@@ -62,7 +59,7 @@ export function createPersonal(ctx: AppContext) {
   void loadData()
 
   function dispose(): void {
-    disposed = true
+    infoRead.dispose()
   }
 
   return { info, loadData, openRow, signOut, dispose }

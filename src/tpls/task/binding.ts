@@ -1,10 +1,9 @@
-// What the RTU and the collector binding steps share: the station lock state they keep for the gate,
-// the typed-code rule and the address checks.
-import { reactive } from 'vue'
+// What the RTU and the collector binding steps share: scanning and typing a code, the address checks
+// and the message of a binding reply.
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
-import { latest } from '../../lib/latest'
-import { lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
+import { toNumber } from '../../lib/numbers'
+import { rec } from '../../lib/read'
 
 /** A QR code is below this number. */
 export const CODE_LIMIT = 4999999999
@@ -32,40 +31,38 @@ export function checkAddress(raw: string): { error: MessageKey } | { addr: strin
   return { addr: digits }
 }
 
-export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'
-export const GO_ON_INSTALL = '电站已被锁定，是否继续进行安装操作？'
-export const GO_ON_UNDO = '电站已被锁定，是否继续进行撤销操作？'
-export const GO_ON_CHANGE = '电站已被锁定，是否继续进行修改操作？'
-export const BAD_CODE_TEXT = '请输入合法二维码编号'
+/** The message of a binding reply: statusCode 1 bound, 0 the unit is in use already, anything else failed. */
+export function bindResultKey(reply: unknown): MessageKey {
+  const status = toNumber(rec(reply).statusCode)
+  return status === 1 ? 'taskStep_installSuccess' : status === 0 ? 'taskStep_cantReinstallMsg' : 'taskStep_installFailed'
+}
 
-/**
- * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
- * every list load, and `gate(followUp)` to run before a change.
- */
-export function createStepGate(ctx: AppContext, params: { substation: string; taskId: string }) {
-  const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
-  const statusRead = latest()
-  let disposed = false
-
-  void readStationLocked(ctx, params.substation).then((locked) => {
-    // a lock made through the gate meanwhile stays
-    if (!disposed && locked) target.locked = true
-  })
-
-  return {
-    target,
-    readStatus(): Promise<void> {
-      return statusRead.run(
-        () => ctx.api.task.detail(params.taskId).get(),
-        (reply) => {
-          target.taskStatus = taskStatusOf(reply)
-        },
-      )
-    },
-    gate: (followUp: string) => lockGate(ctx, target, followUp),
-    dispose() {
-      disposed = true
-      statusRead.dispose()
-    },
+/** The code of a scan; empty when cancelled or failed (a failure says so). */
+export async function scanCode(ctx: AppContext): Promise<string> {
+  try {
+    const result = await ctx.device.scanBarcode()
+    return result.cancelled ? '' : result.text
+  } catch {
+    ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('commonList_scanError'))
+    return ''
   }
 }
+
+/** A row whose RTU number is -1 has none chosen yet and takes no code; says so. */
+export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): boolean {
+  if (row.rtuNo !== -1) return false
+  ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
+  return true
+}
+
+/** The code typed into a row's field when the row may take it and the code is valid; otherwise says why and gives null. */
+export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; input: string }): string | null {
+  if (lacksRtu(ctx, row)) return null
+  if (!isTypedCode(row.input)) {
+    ctx.feedback.CONSTANT.msgShow(BAD_CODE_TEXT)
+    return null
+  }
+  return row.input
+}
+
+export const BAD_CODE_TEXT = '请输入合法二维码编号'

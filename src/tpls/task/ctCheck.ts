@@ -5,7 +5,7 @@ import { latest } from '../../lib/latest'
 import { rec, records, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
-import { FIRST_DEV_TYPE, type TypeEntry } from './deviceMapping'
+import { FIRST_DEV_TYPE, readTypeMenu, type TypeEntry } from './deviceMapping'
 
 export interface CtRow {
   description: string
@@ -27,7 +27,7 @@ export function ctRow(r: Record<string, unknown>): CtRow {
 }
 
 export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3_5'>) {
-  const { api, feedback, nav, texts, store } = ctx
+  const { api, feedback, nav, texts } = ctx
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
     rows: [] as CtRow[],
@@ -40,7 +40,6 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     refreshing: false,
   })
   const rowsReq = latest()
-  let disposed = false
 
   const follow = (all: boolean) => {
     state.allTicked = all
@@ -87,22 +86,13 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     return loadData()
   }
 
-  async function loadTypes(): Promise<void> {
-    try {
-      const reply = await api.task.getCfgObjectByUserId(store.get('pvUserId') ?? '').query()
-      if (!disposed) state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
-    } catch {
-      // the menu stays empty
-    }
-  }
-
   const nextStep = () => {
     if (state.nextEnabled) void nav.go('task_step_4', { substation: params.substation, taskId: params.taskId })
   }
   const lastStep = () => nav.go('task_step_3', { substation: params.substation, taskId: params.taskId })
   const close = () => nav.go('app.task')
 
-  void loadTypes()
+  const typesReq = readTypeMenu(ctx, state)
   void loadData()
 
   return {
@@ -115,8 +105,8 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     lastStep,
     close,
     dispose() {
-      disposed = true
       rowsReq.dispose()
+      typesReq.dispose()
     },
   }
 }

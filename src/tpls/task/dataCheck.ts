@@ -7,6 +7,7 @@ import { rec, records, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { readStationLocked, sendStationLock } from './lockGate'
+import { sendUnderOverlay } from './overlay'
 
 /** A dot's colour: communication normal/abnormal, switch closed/open, or none for other values. */
 export type Dot = 'normal' | 'abnormal' | 'closed' | 'open' | ''
@@ -62,14 +63,19 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     checked: shared.step5Checked,
   })
   const rowsReq = latest()
+  const lockRead = latest()
+  // the unlock answer may come after the screen is gone
   let disposed = false
 
   async function loadData(): Promise<void> {
     feedback.WAITLOAD.show()
     state.refreshing = false
-    void readStationLocked(ctx, params.substation).then((locked) => {
-      if (!disposed) state.locked = locked
-    })
+    void lockRead.run(
+      () => readStationLocked(ctx, params.substation),
+      (locked) => {
+        state.locked = locked
+      },
+    )
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
       (reply) => {
@@ -101,17 +107,9 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
   async function applyComplete(): Promise<void> {
     if (!shared.step5Checked) return
     if (state.locked) return feedback.CONSTANT.msgShow('请先解锁再点击完成操作')
-    feedback.WAITLOAD.show()
-    let reply: Record<string, unknown>
-    try {
-      reply = rec(await api.task.saveExceptionDataBySubstation(params.substation).get())
-    } catch {
-      feedback.WAITLOAD.hide()
-      feedback.CONSTANT.msgShow('网络连接失败')
-      return
-    }
-    feedback.WAITLOAD.hide()
-    if (reply.status === true) await nav.go('app.task')
+    const sent = await sendUnderOverlay(feedback, () => api.task.saveExceptionDataBySubstation(params.substation).get(), '网络连接失败')
+    if (!sent) return
+    if (rec(sent.reply).status === true) await nav.go('app.task')
     else feedback.CONSTANT.msgShow('插入异常数据失败')
   }
 
@@ -139,6 +137,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     dispose() {
       disposed = true
       rowsReq.dispose()
+      lockRead.dispose()
     },
   }
 }

@@ -3,17 +3,16 @@
 import { reactive } from 'vue'
 import { rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { latest } from '../../lib/latest'
+import { latest, type Latest } from '../../lib/latest'
 import type { MessageKey } from '../../i18n'
 import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../service/task'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
-import { INSTALL_GO_ON_TEXT, lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
+import { sendUnderOverlay } from './overlay'
+import { GO_ON_INSTALL, GO_ON_RENAME, GO_ON_UNDO, createStepGate } from './lockGate'
 
 export const FIRST_DEV_TYPE = 16
 export const MAX_DESCRIPTION = 48
-const UNDO_GO_ON_TEXT = '电站已被锁定，是否继续进行撤销操作？'
-const RENAME_GO_ON_TEXT = '电站已被锁定，是否继续进行修改描述？'
 
 /** 1 for each UTF-16 unit of ASCII (0x0001–0x007E) or the half-width forms (0xFF60–0xFF9F), 2 for any other. */
 export function weightedLength(value: string): number {
@@ -75,10 +74,22 @@ export interface TypeEntry {
   text: string
 }
 
+/** Asks the user's device types for the "筛选" menu of a step into `state.types`; a failure leaves the menu empty. */
+export function readTypeMenu(ctx: AppContext, state: { types: TypeEntry[] }): Latest {
+  const read = latest()
+  void read.run(
+    () => ctx.api.task.getCfgObjectByUserId(ctx.store.get('pvUserId') ?? '').query(),
+    (reply) => {
+      state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+    },
+  )
+  return read
+}
+
 export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>) {
-  const { api, feedback, nav, texts, store } = ctx
+  const { api, feedback, nav, texts } = ctx
   const msg = (key: MessageKey) => feedback.CONSTANT.msgShow(texts.msg(key))
-  const gate: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
+  const steps = createStepGate(ctx, params)
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
     devices: [] as DeviceRow[],
@@ -119,13 +130,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       return
     }
     if (spinner) feedback.WAITLOAD.show()
-    api.task
-      .detail(params.taskId)
-      .get()
-      .then((r) => {
-        if (!disposed) gate.taskStatus = taskStatusOf(r)
-      })
-      .catch(() => {})
+    void steps.readStatus()
     await listReq.run(
       () => api.task.deviceList(params.substation, text(state.devType)).query(),
       (reply) => {
@@ -147,15 +152,6 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     )
   }
 
-  async function loadTypes(): Promise<void> {
-    try {
-      const reply = await api.task.getCfgObjectByUserId(store.get('pvUserId') ?? '').query()
-      if (!disposed) state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
-    } catch {
-      // the menu stays empty
-    }
-  }
-
   function chooseType(t: TypeEntry): Promise<void> {
     state.typeMenuOpen = false
     state.devType = t.objType
@@ -164,7 +160,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The tick or circle of a row: start a (new) mapping for the device. */
   async function mapDevice(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, INSTALL_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_INSTALL)) || disposed) return
     device = row
     coll = undefined
     rtuNo = -1
@@ -280,17 +276,9 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       feedback.CONSTANT.msgShow('未找到相关联采集设备安装地址信息，操作终止！')
       return
     }
-    feedback.WAITLOAD.show()
-    let code: number | undefined
-    try {
-      code = toNumber(rec(await api.task.savePubDevInstallInfo().save(mappingBody())).statusCode)
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg('taskStep_serverResponseError')
-      return
-    }
-    feedback.WAITLOAD.hide()
-    if (disposed) return
+    const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
+    if (!sent || disposed) return
+    const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_installSuccess')
       state.loopModalOpen = false
@@ -303,7 +291,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The undo icon of a mapped row. */
   async function undoMapping(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, UNDO_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_UNDO)) || disposed) return
     const ok = await feedback.confirm({
       title: texts.msg('taskStep_undoScanConfirmTitle'),
       message: texts.msg('taskStep_undoScanConfirmTemplate'),
@@ -311,18 +299,10 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
     if (!ok || disposed) return
-    feedback.WAITLOAD.show()
-    let code: number | undefined
-    try {
-      const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
-      code = toNumber(rec(await api.task.undoPubDevInstallInfo().save(body)).statusCode)
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg('taskStep_serverResponseError')
-      return
-    }
-    feedback.WAITLOAD.hide()
-    if (disposed) return
+    const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
+    const sent = await sendUnderOverlay(feedback, () => api.task.undoPubDevInstallInfo().save(body), texts.msg('taskStep_serverResponseError'))
+    if (!sent || disposed) return
+    const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_undoScanMsg')
       await loadData()
@@ -332,7 +312,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** A tap on a row's text: the rename popup with the current description. */
   async function renameDevice(row: DeviceRow): Promise<void> {
-    if (!(await lockGate(ctx, gate, RENAME_GO_ON_TEXT)) || disposed) return
+    if (!(await steps.gate(GO_ON_RENAME)) || disposed) return
     renaming = row
     state.renameText = row.description
     state.renameOpen = true
@@ -366,16 +346,13 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   const close = () => nav.go('app.task')
   const refresh = () => loadData()
 
-  // entry: the type list, the lock status and the devices of type 16
-  void loadTypes()
-  void readStationLocked(ctx, params.substation).then((locked) => {
-    if (!disposed) gate.locked = locked
-  })
+  // entry: the type list and the devices of type 16 (the lock status is read by the step gate)
+  const typesReq = readTypeMenu(ctx, state)
   void loadData(true)
 
   return {
     state,
-    gate,
+    gate: steps.target,
     loadData,
     refresh,
     chooseType,
@@ -397,6 +374,8 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       collReq.dispose()
       loopReq.dispose()
       rtuReq.dispose()
+      typesReq.dispose()
+      steps.dispose()
     },
   }
 }

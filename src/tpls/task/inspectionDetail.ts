@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
+import { latest } from '../../lib/latest'
 import { rec, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
@@ -53,24 +54,28 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     refreshing: false,
   })
   const title = computed(() => `${state.name}巡检结果详情`)
-  let generation = 0
+  const dataRead = latest()
+  // the photo and upload answers come back from the phone; the screen may be gone by then
   let disposed = false
 
-  async function loadInspectionData(): Promise<void> {
-    const mine = ++generation
-    try {
-      const reply = await ctx.api.task.inspectionData(params.inspectionId, params.taskId).get()
-      if (mine !== generation || disposed) return
-      const r = rec(reply)
-      state.name = text(rec(r.inspection).name)
-      state.formatDate = text(r.formatDate)
-      state.remark = text(r.remark)
-    } catch {
-      if (mine !== generation || disposed) return
-      ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
-    } finally {
-      if (mine === generation) state.refreshing = false
+  function loadInspectionData(): Promise<void> {
+    const settle = () => {
+      state.refreshing = false
     }
+    return dataRead.run(
+      () => ctx.api.task.inspectionData(params.inspectionId, params.taskId).get(),
+      (reply) => {
+        settle()
+        const r = rec(reply)
+        state.name = text(rec(r.inspection).name)
+        state.formatDate = text(r.formatDate)
+        state.remark = text(r.remark)
+      },
+      () => {
+        settle()
+        ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+      },
+    )
   }
 
   async function openCameraOrPhoto(): Promise<void> {
@@ -127,6 +132,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     closeInspectionView,
     dispose() {
       disposed = true
+      dataRead.dispose()
     },
   }
 }

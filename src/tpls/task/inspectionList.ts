@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { latest } from '../../lib/latest'
 import { rec, records, text, toNumber } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
@@ -45,44 +46,47 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
     refreshing: false,
   })
   const title = computed(() => inspectionTitle(state.rows.length, state.total))
-  let generation = 0
-  let disposed = false
+  const reads = latest()
 
-  async function inspectionListQuery(): Promise<void> {
-    const mine = ++generation
-    const live = () => mine === generation && !disposed
+  /** The number of points, then the records unless there are none; a failed count rejects. */
+  async function readInspections(): Promise<{ total: string; list?: { reply: unknown } | 'failed' }> {
+    const total = text(rec(await ctx.api.task.inspectionsCount(params.substation).get()).message)
+    if (total === '0') return { total }
     try {
-      let count: unknown
-      try {
-        count = await ctx.api.task.inspectionsCount(params.substation).get()
-      } catch {
-        return
-      }
-      if (!live()) return
-      state.total = text(rec(count).message)
-      if (state.total === '0') return
-      let reply: unknown
-      try {
-        reply = await ctx.api.task.inspectionList(params.substation, params.taskId).query()
-      } catch {
-        if (!live()) return
-        ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
-        state.noRecords = true
-        return
-      }
-      if (!live()) return
-      const rows = records(reply).map((r) => rowOf(r, params.taskId))
-      state.rows = rows
-      if (rows.length > 0) {
-        state.noRecords = false
-        if (rows.length === toNumber(state.total)) state.finished = true
-      } else {
-        state.noRecords = true
-        state.finished = true
-      }
-    } finally {
-      if (mine === generation) state.refreshing = false
+      return { total, list: { reply: await ctx.api.task.inspectionList(params.substation, params.taskId).query() } }
+    } catch {
+      return { total, list: 'failed' }
     }
+  }
+
+  function inspectionListQuery(): Promise<void> {
+    const settle = () => {
+      state.refreshing = false
+    }
+    return reads.run(
+      readInspections,
+      ({ total, list }) => {
+        settle()
+        state.total = total
+        if (list === undefined) return
+        if (list === 'failed') {
+          ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+          state.noRecords = true
+          return
+        }
+        const rows = records(list.reply).map((r) => rowOf(r, params.taskId))
+        state.rows = rows
+        if (rows.length > 0) {
+          state.noRecords = false
+          if (rows.length === toNumber(state.total)) state.finished = true
+        } else {
+          state.noRecords = true
+          state.finished = true
+        }
+      },
+      // a failed count changes nothing
+      settle,
+    )
   }
 
   function openInspection(row: InspectionRow): Promise<void> {
@@ -106,7 +110,7 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
     scanInspection,
     closeTaskDetailView,
     dispose() {
-      disposed = true
+      reads.dispose()
     },
   }
 }

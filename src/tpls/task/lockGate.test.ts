@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, type FakeContext } from '../../shell/testing'
-import { INSTALL_GO_ON_TEXT, isLockedReply, lockGate, readStationLocked, type LockGateTarget } from './lockGate'
+import { GO_ON_INSTALL, isLockedReply, lockGate, readStationLocked, type LockGateTarget } from './lockGate'
 
 const LOCK = 'task/lockOrUnlockDevice'
 
@@ -36,7 +36,7 @@ describe('lock gate', () => {
     [255, false],
   ])('status %i, locked %s: goes ahead without asking or locking', async (status, locked) => {
     const ctx = setup()
-    await expect(lockGate(ctx, target(status, locked), INSTALL_GO_ON_TEXT)).resolves.toBe(true)
+    await expect(lockGate(ctx, target(status, locked), GO_ON_INSTALL)).resolves.toBe(true)
     expect(ctx.feedback.ui.dialogs).toHaveLength(0)
     expect(ctx.calls).toHaveLength(0)
   })
@@ -55,7 +55,7 @@ describe('lock gate', () => {
   it('"取消" to question one changes nothing', async () => {
     const ctx = setup()
     const t = target(3, false)
-    const { result } = await answer(ctx, lockGate(ctx, t, INSTALL_GO_ON_TEXT), [0])
+    const { result } = await answer(ctx, lockGate(ctx, t, GO_ON_INSTALL), [0])
     expect(result).toBe(false)
     expect(t.locked).toBe(false)
     expect(ctx.calls).toHaveLength(0)
@@ -64,10 +64,10 @@ describe('lock gate', () => {
   it('"取消" to question two keeps the lock, and the next change goes ahead without asking', async () => {
     const ctx = setup()
     const t = target(3, false)
-    const first = await answer(ctx, lockGate(ctx, t, INSTALL_GO_ON_TEXT), [1, 0])
+    const first = await answer(ctx, lockGate(ctx, t, GO_ON_INSTALL), [1, 0])
     expect(first.result).toBe(false)
     expect(t.locked).toBe(true)
-    await expect(lockGate(ctx, t, INSTALL_GO_ON_TEXT)).resolves.toBe(true)
+    await expect(lockGate(ctx, t, GO_ON_INSTALL)).resolves.toBe(true)
     expect(ctx.feedback.ui.dialogs).toHaveLength(0)
     expect(ctx.calls).toHaveLength(1)
   })
@@ -80,7 +80,7 @@ describe('lock gate', () => {
   ])('a lock %s: not locked, no change, message %s', async (_n, reply, message) => {
     const ctx = setup(reply)
     const t = target(3, false)
-    const { result } = await answer(ctx, lockGate(ctx, t, INSTALL_GO_ON_TEXT), [1])
+    const { result } = await answer(ctx, lockGate(ctx, t, GO_ON_INSTALL), [1])
     expect(result).toBe(false)
     expect(t.locked).toBe(false)
     expect(ctx.feedback.ui.overlay.visible ? ctx.feedback.ui.overlay.text : null).toBe(message)

@@ -1,7 +1,10 @@
 // The station lock shared by the task detail and the installation steps: the lock status read, the
-// lock request, and the gate each step puts in front of every change it sends. A task under review
+// lock request, the gate each step puts in front of every change it sends, and the state a step
+// keeps for it. A task under review
 // (status 3) is re-worked only with its station locked, so the gate offers to lock it first.
+import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import { latest } from '../../lib/latest'
 import { isRecord } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 
@@ -45,8 +48,12 @@ export async function sendStationLock(ctx: Pick<AppContext, 'api'>, substation: 
 
 export const LOCK_FIRST_TEXT = '电站未被锁定，是否先进行锁站操作？'
 export const LOCK_FAILED_TEXT = '锁站失败，请重新尝试！'
-/** the follow-up most steps use */
-export const INSTALL_GO_ON_TEXT = '电站已被锁定，是否继续进行安装操作？'
+// the gate's second questions
+export const GO_ON_INSTALL = '电站已被锁定，是否继续进行安装操作？'
+export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'
+export const GO_ON_UNDO = '电站已被锁定，是否继续进行撤销操作？'
+export const GO_ON_CHANGE = '电站已被锁定，是否继续进行修改操作？'
+export const GO_ON_RENAME = '电站已被锁定，是否继续进行修改描述？'
 
 /**
  * Runs the gate before a change; resolves true when the change may go ahead. Asks only for a task
@@ -72,4 +79,39 @@ export async function lockGate(ctx: LockContext, target: LockGateTarget, followU
   }
   target.locked = true
   return ctx.feedback.confirm({ title, message: followUp, cancelText, okText })
+}
+
+/**
+ * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
+ * every list load, and `gate(followUp)` to run before a change.
+ */
+export function createStepGate(ctx: AppContext, params: { substation: string; taskId: string }) {
+  const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
+  const lockRead = latest()
+  const statusRead = latest()
+
+  void lockRead.run(
+    () => readStationLocked(ctx, params.substation),
+    (locked) => {
+      // a lock made through the gate meanwhile stays
+      if (locked) target.locked = true
+    },
+  )
+
+  return {
+    target,
+    readStatus(): Promise<void> {
+      return statusRead.run(
+        () => ctx.api.task.detail(params.taskId).get(),
+        (reply) => {
+          target.taskStatus = taskStatusOf(reply)
+        },
+      )
+    },
+    gate: (followUp: string) => lockGate(ctx, target, followUp),
+    dispose() {
+      lockRead.dispose()
+      statusRead.dispose()
+    },
+  }
 }

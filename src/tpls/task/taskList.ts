@@ -4,6 +4,7 @@ import { reactive, computed } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { createPager } from '../../lib/paging'
+import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 
@@ -64,26 +65,26 @@ export function createTaskList(ctx: AppContext) {
   })
   let first = true
   let waitTimer: ReturnType<typeof setTimeout> | undefined
-  let disposed = false
+  const typesRead = latest()
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       waitTimer = setTimeout(resolve, ms)
     })
 
-  async function loadTypes(): Promise<void> {
-    try {
-      const reply = await ctx.api.task.taskTypeList().query()
-      if (disposed) return
-      const fetched: TaskTypeEntry[] = []
-      for (const t of records(reply)) {
-        const id = toNumber(t.id)
-        if (id !== undefined) fetched.push({ id, name: text(t.name) })
-      }
-      state.types = state.types.concat(fetched)
-    } catch {
-      // the selector keeps "全部任务" alone
-    }
+  function loadTypes(): Promise<void> {
+    // a failure keeps "全部任务" alone in the selector
+    return typesRead.run(
+      () => ctx.api.task.taskTypeList().query(),
+      (reply) => {
+        const fetched: TaskTypeEntry[] = []
+        for (const t of records(reply)) {
+          const id = toNumber(t.id)
+          if (id !== undefined) fetched.push({ id, name: text(t.name) })
+        }
+        state.types = state.types.concat(fetched)
+      },
+    )
   }
 
   const pager = createPager<TaskListRow>({
@@ -128,7 +129,7 @@ export function createTaskList(ctx: AppContext) {
     changeType,
     openTask,
     dispose() {
-      disposed = true
+      typesRead.dispose()
       clearTimeout(waitTimer)
       pager.dispose()
     },

@@ -5,7 +5,9 @@ import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { BAD_CODE_TEXT, GO_ON_REINSTALL, GO_ON_UNDO, createStepGate, isTypedCode } from './binding'
+import { bindResultKey, scanCode, typedCode } from './binding'
+import { GO_ON_REINSTALL, GO_ON_UNDO, createStepGate } from './lockGate'
+import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
 
 export interface RtuRow {
@@ -78,47 +80,27 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
   }
 
   async function setRtuByQrcode(row: RtuRow, code: string, oldCode: string): Promise<void> {
-    feedback.WAITLOAD.show()
-    let reply: unknown
-    try {
+    const sent = await sendUnderOverlay(
+      feedback,
       // an empty previous code leaves the last path segment out (first binding)
-      reply = await ctx.api.task.setRtuQrcodeBySubstation(row.id, params.substation, code, oldCode).get()
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg(M('commonList_scanError'))
-      return
-    }
-    feedback.WAITLOAD.hide()
-    const status = toNumber(rec(reply).statusCode)
-    msg(status === 1 ? M('taskStep_installSuccess') : status === 0 ? M('taskStep_cantReinstallMsg') : M('taskStep_installFailed'))
+      () => ctx.api.task.setRtuQrcodeBySubstation(row.id, params.substation, code, oldCode).get(),
+      M('commonList_scanError'),
+    )
+    if (!sent) return
+    msg(M(bindResultKey(sent.reply)))
     await loadList()
   }
 
   async function scanRtu(row: RtuRow): Promise<void> {
     if (!(await steps.gate(GO_ON_REINSTALL))) return
-    let result
-    try {
-      result = await ctx.device.scanBarcode()
-    } catch {
-      msg(M('commonList_scanError'))
-      return
-    }
-    if (result.cancelled || result.text === '') return
-    await validateAndSetRtuQrcode(row, result.text, row.rtuAddr)
+    const code = await scanCode(ctx)
+    if (code !== '') await validateAndSetRtuQrcode(row, code, row.rtuAddr)
   }
 
   async function inputCodeChange(row: RtuRow): Promise<void> {
     if (!(await steps.gate(GO_ON_REINSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    const typed = row.input
-    if (!isTypedCode(typed)) {
-      msg(BAD_CODE_TEXT)
-      return
-    }
-    await validateAndSetRtuQrcode(row, typed, row.rtuAddr)
+    const typed = typedCode(ctx, row)
+    if (typed !== null) await validateAndSetRtuQrcode(row, typed, row.rtuAddr)
   }
 
   async function undoScanRtu(row: RtuRow): Promise<void> {
@@ -129,21 +111,17 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
       buttons: ['取消', { text: '确认', tone: 'primary' }, { text: '级联撤销', tone: 'primary' }],
     })
     if (choice !== 1 && choice !== 2) return
-    feedback.WAITLOAD.show()
-    let done: boolean
-    try {
-      if (choice === 1) {
-        done = toNumber(rec(await ctx.api.task.undoRtuQrcodeById(row.id).get()).statusCode) === 1
-      } else {
-        // the cascade reads "status", the single undo "statusCode"
-        done = rec(await ctx.api.task.undoAllRtuQrcodeInfoBySubStationAndRtuNo(params.substation, row.rtuNo ?? '').get()).status === true
-      }
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg(M('taskStep_undoScanException'))
-      return
-    }
-    feedback.WAITLOAD.hide()
+    const sent = await sendUnderOverlay(
+      feedback,
+      () =>
+        choice === 1
+          ? ctx.api.task.undoRtuQrcodeById(row.id).get()
+          : ctx.api.task.undoAllRtuQrcodeInfoBySubStationAndRtuNo(params.substation, row.rtuNo ?? '').get(),
+      M('taskStep_undoScanException'),
+    )
+    if (!sent) return
+    // the cascade reads "status", the single undo "statusCode"
+    const done = choice === 1 ? toNumber(rec(sent.reply).statusCode) === 1 : rec(sent.reply).status === true
     msg(done ? M('taskStep_undoScanMsg') : M('taskStep_undoScanError'))
     await loadList()
   }

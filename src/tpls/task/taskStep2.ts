@@ -5,7 +5,9 @@ import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { BAD_CODE_TEXT, GO_ON_CHANGE, GO_ON_INSTALL, GO_ON_UNDO, checkAddress, createStepGate, isTypedCode } from './binding'
+import { bindResultKey, checkAddress, lacksRtu, scanCode, typedCode } from './binding'
+import { GO_ON_CHANGE, GO_ON_INSTALL, GO_ON_UNDO, createStepGate } from './lockGate'
+import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
 
 export const ADDR_MODE_TEXT: Record<number, string> = { 0: '同二维码', 1: '人工录入', 2: '自动录入' }
@@ -121,17 +123,9 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
     const row = choosingFor
     state.rtuModalShown = false
     if (!row) return
-    feedback.WAITLOAD.show()
-    let reply: unknown
-    try {
-      reply = await ctx.api.task.setComCollDevRtuNoById(row.id, choice.rtuNo).get()
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg(M('taskStep_serverResponseError'))
-      return
-    }
-    feedback.WAITLOAD.hide()
-    msg(rec(reply).status === true ? M('taskStep2_setSuccess') : M('taskStep2_setFailed'))
+    const sent = await sendUnderOverlay(feedback, () => ctx.api.task.setComCollDevRtuNoById(row.id, choice.rtuNo).get(), M('taskStep_serverResponseError'))
+    if (!sent) return
+    msg(rec(sent.reply).status === true ? M('taskStep2_setSuccess') : M('taskStep2_setFailed'))
     await loadList()
   }
 
@@ -151,50 +145,22 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
   }
 
   async function setCollByQrcode(row: CollRow, code: string): Promise<void> {
-    feedback.WAITLOAD.show()
-    let reply: unknown
-    try {
-      reply = await ctx.api.task.setCollQrcodeById(row.id, code, row.addrMode ?? '').get()
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg(M('taskStep_serverResponseError'))
-      return
-    }
-    feedback.WAITLOAD.hide()
-    const status = toNumber(rec(reply).statusCode)
-    msg(status === 1 ? M('taskStep_installSuccess') : status === 0 ? M('taskStep_cantReinstallMsg') : M('taskStep_installFailed'))
+    const sent = await sendUnderOverlay(feedback, () => ctx.api.task.setCollQrcodeById(row.id, code, row.addrMode ?? '').get(), M('taskStep_serverResponseError'))
+    if (!sent) return
+    msg(M(bindResultKey(sent.reply)))
     await loadList()
   }
 
   async function scanColl(row: CollRow): Promise<void> {
-    if (!(await steps.gate(GO_ON_INSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    let result
-    try {
-      result = await ctx.device.scanBarcode()
-    } catch {
-      msg(M('commonList_scanError'))
-      return
-    }
-    if (result.cancelled || result.text === '') return
-    await validateAndSetCollDevQrcode(row, result.text)
+    if (!(await steps.gate(GO_ON_INSTALL)) || lacksRtu(ctx, row)) return
+    const code = await scanCode(ctx)
+    if (code !== '') await validateAndSetCollDevQrcode(row, code)
   }
 
   async function inputCodeChange(row: CollRow): Promise<void> {
     if (!(await steps.gate(GO_ON_INSTALL))) return
-    if (row.rtuNo === -1) {
-      msg(M('taskStep2_mappingNoSelectMsg'))
-      return
-    }
-    const typed = row.input
-    if (!isTypedCode(typed)) {
-      msg(BAD_CODE_TEXT)
-      return
-    }
-    await validateAndSetCollDevQrcode(row, typed)
+    const typed = typedCode(ctx, row)
+    if (typed !== null) await validateAndSetCollDevQrcode(row, typed)
   }
 
   async function undoScanColl(row: CollRow): Promise<void> {
@@ -206,17 +172,9 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
       okText: M('taskStep_undoScanConfirmOkBtn'),
     })
     if (!ok) return
-    feedback.WAITLOAD.show()
-    let reply: unknown
-    try {
-      reply = await ctx.api.task.undoCollQrcodeById(row.id).get()
-    } catch {
-      feedback.WAITLOAD.hide()
-      msg(M('taskStep_undoScanException'))
-      return
-    }
-    feedback.WAITLOAD.hide()
-    msg(toNumber(rec(reply).statusCode) === 1 ? M('taskStep_undoScanMsg') : M('taskStep_undoScanError'))
+    const sent = await sendUnderOverlay(feedback, () => ctx.api.task.undoCollQrcodeById(row.id).get(), M('taskStep_undoScanException'))
+    if (!sent) return
+    msg(toNumber(rec(sent.reply).statusCode) === 1 ? M('taskStep_undoScanMsg') : M('taskStep_undoScanError'))
     await loadList()
   }
 

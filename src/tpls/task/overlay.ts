@@ -1,0 +1,24 @@
+// A change request of a task step under the wait overlay.
+import type { Feedback } from '../../shell/feedback'
+
+/**
+ * Sends `request()` with the wait overlay up and gives its reply; on a failure the overlay goes,
+ * `failText` is shown and the result is null.
+ */
+export async function sendUnderOverlay(
+  feedback: Feedback,
+  request: () => Promise<unknown>,
+  failText: string,
+): Promise<{ reply: unknown } | null> {
+  feedback.WAITLOAD.show()
+  let reply: unknown
+  try {
+    reply = await request()
+  } catch {
+    feedback.WAITLOAD.hide()
+    feedback.CONSTANT.msgShow(failText)
+    return null
+  }
+  feedback.WAITLOAD.hide()
+  return { reply }
+}
