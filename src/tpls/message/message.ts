@@ -1,6 +1,6 @@
 // The message list: the current alarms of the user's stations, narrowed by station and event type,
 // each confirmed or deleted on its own. Built anew on every entry, so every visit loads afresh.
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { latest } from '../../lib/latest'
@@ -79,6 +79,14 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
     refreshing: false,
   })
 
+  // The rows stay plain (a reply of thousands costs no proxies): what the view redraws on is this
+  // small reactive set of the keys of the rows whose buttons show, emptied with every new list
+  const open = reactive(new Set<number>())
+  const setRows = (rows: MessageItem[]) => {
+    open.clear()
+    state.rows = markRaw(rows)
+  }
+
   const stationOptions = computed(() => state.stations.map((s, i) => ({ text: s.description, value: i })))
   const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
 
@@ -93,7 +101,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
     state.refreshing = false
   }
   const showEmpty = () => {
-    state.rows = []
+    setRows([])
     state.empty = true
   }
 
@@ -108,7 +116,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
         done()
         const rows = records(reply).map(toItem)
         if (!rows.length) return showEmpty()
-        state.rows = rows
+        setRows(rows)
         state.empty = false
       },
       () => {
@@ -139,7 +147,11 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
 
   function toggleButtons(row: MessageItem): void {
     row.shown = !row.shown
+    if (row.shown) open.add(row.key)
+    else open.delete(row.key)
   }
+  /** whether the row's buttons show, for the view (a row's own flag is not reactive) */
+  const isShown = (row: MessageItem): boolean => open.has(row.key)
 
   function act(send: () => Promise<unknown>): Promise<void> {
     return send().then(
@@ -196,6 +208,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
     chooseStation,
     chooseEventType,
     toggleButtons,
+    isShown,
     confirmMsg,
     delMsg,
     openRow,

@@ -1,5 +1,5 @@
 // The user's stations with their current power and online state; a row opens the station.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { rec, records, text } from '../../lib/read'
@@ -51,7 +51,8 @@ export function createStationList(ctx: AppContext) {
   async function loadData(): Promise<void> {
     try {
       const reply = await ctx.api.monitor.substationList(ctx.store.get(KEYS.userId) ?? '-1', MEASURE_TYPE).query()
-      state.monitorList = records(reply).map(stationRow)
+      // rows are never changed in place: plain objects, no proxies for a list of thousands
+      state.monitorList = markRaw(records(reply).map(stationRow))
     } catch {
       // the list stays as it was
     } finally {
