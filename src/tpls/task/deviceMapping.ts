@@ -1,7 +1,7 @@
 // Device mapping (step 3): the station's meter points of one device type, each mapped to a collector
 // and one of its loops; undo and renaming. Every change passes the lock gate first.
 import { reactive } from 'vue'
-import { rec, records, text } from '../../lib/read'
+import { rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 import { latest } from '../../lib/latest'
 import type { MessageKey } from '../../i18n'
@@ -9,6 +9,9 @@ import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../ser
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { INSTALL_GO_ON_TEXT, lockGate, readStationLocked, taskStatusOf, type LockGateTarget } from './lockGate'
+
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
 
 export const FIRST_DEV_TYPE = 16
 export const MAX_DESCRIPTION = 48
@@ -131,7 +134,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       (reply) => {
         if (spinner) feedback.WAITLOAD.hide()
         const rows = records(reply).map(deviceRow)
-        state.devices = rows
+        state.devices = rows.slice(0, MAX_ROWS)
         state.noDevice = rows.length === 0
         state.nextEnabled = rows.length > 0 && rows.every((d) => d.mapped)
         state.refreshing = false
@@ -150,7 +153,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   async function loadTypes(): Promise<void> {
     try {
       const reply = await api.task.getCfgObjectByUserId(store.get('pvUserId') ?? '').query()
-      if (!disposed) state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+      if (!disposed) state.types = recordsUpTo(reply, MAX_ROWS).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
     } catch {
       // the menu stays empty
     }
@@ -178,7 +181,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     await collReq.run(
       () => api.task.collListByHasBarcode(params.substation).query(),
       (reply) => {
-        state.colls = records(reply).map((c) => ({ raw: c, modelName: text(rec(c.rtuUnitCollModel).name), barcode: text(c.barcode) }))
+        state.colls = recordsUpTo(reply, MAX_ROWS).map((c) => ({ raw: c, modelName: text(rec(c.rtuUnitCollModel).name), barcode: text(c.barcode) }))
         state.collsLoaded = true
       },
       () => {
@@ -211,7 +214,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     await loopReq.run(
       () => api.task.getMeterNoModel(text(c.modelId)).query(),
       (reply) => {
-        const loops = records(reply).map((l) => l.meterpointNo)
+        const loops = recordsUpTo(reply, MAX_ROWS).map((l) => l.meterpointNo)
         if (loops.length === 1) {
           void selectLoop(loops[0])
         } else if (loops.length > 1) {
