@@ -50,3 +50,12 @@ export function httpUrl(v: unknown, base?: string): string {
     return ''
   }
 }
+
+/**
+ * The records among the first `max` elements of an array — for a list the service does not page:
+ * a reply longer than the screen can hold is cut there, not walked or drawn whole.
+ *   recordsUpTo([{a: 1}, 2, {b: 2}], 2) → [{a: 1}]
+ */
+export function recordsUpTo(v: unknown, max: number): Record<string, unknown>[] {
+  return records(list(v).slice(0, max))
+}

@@ -8,7 +8,7 @@
 //   ready, with every screen chunk the trigger needs already fetched); trigger (what sends the
 //   requests); failed (the screen as its failure rules leave it); away (a step to another screen and
 //   the address it reaches; Escape must come back).
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { DEMO, expect, storeSignIn, test } from './fixtures'
 
 interface Subsystem {
@@ -34,6 +34,22 @@ async function scan(page: Page, code: string) {
   await popup.getByRole('textbox').fill(code)
   await popup.getByRole('button', { name: '确认' }).click()
 }
+
+const stationRow = (page: Page) => page.getByRole('button', { name: /浦东机场/ })
+const DEV_LIST = encodeURIComponent(JSON.stringify({ subName: 'PDJC01', subDesc: '浦东机场', subCap: '1200', subAddr: '上海市浦东新区启航路900号' }))
+const INSPECTIONS = '#/tstep/task5_step_1/SJDJ01/103'
+
+/** the screen once loaded (its code then on the phone), left for the profile tab */
+async function visited(page: Page, hash: string, ready: Locator) {
+  await storeSignIn(page, '7', 'demo')
+  await page.goto(hash)
+  await expect(ready).toBeVisible()
+  await page.goto('#/profile')
+  await expect(page).toHaveURL(/#\/profile$/)
+}
+
+/** opened from the profile tab: the back key returns there, and stays on that tab */
+const fromProfile = { go: (page: Page) => page.keyboard.press('Escape'), url: /#\/profile$/, back: /#\/profile$/ }
 
 const toPowerDetail = {
   go: (page: Page) => page.getByRole('button', { name: '发电功率' }).click(),
@@ -125,6 +141,72 @@ const SUBSYSTEMS: Subsystem[] = [
       await quiet(page)
     },
     away: { go: (page) => page.keyboard.press('Escape'), url: /#\/profile$/, back: /#\/profile$/ },
+  },
+  {
+    name: 'stations',
+    requests: '**/app/services/pv/monitor/**',
+    async open(page) {
+      await storeSignIn(page, '7', 'demo')
+      await page.goto('#/monitor')
+      await stationRow(page).click()
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('浦东机场')
+      await page.keyboard.press('Escape')
+      await expect(page).toHaveURL(/#\/monitor$/)
+    },
+    trigger: (page) => stationRow(page).click(),
+    async failed(page) {
+      // the station opens with what it was given; the failed figures stay empty
+      await expect(page).toHaveURL(/#\/monitor\/detail\/PDJC01\//)
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('浦东机场')
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+    },
+    away: { go: (page) => page.keyboard.press('Escape'), url: /#\/monitor$/, back: /#\/monitor$/ },
+  },
+  {
+    name: 'devices',
+    requests: '**/app/services/pv/monitor/**',
+    open: (page) => visited(page, `#/monitor/devList/${DEV_LIST}`, page.getByText('数量：48个')),
+    trigger: (page) => page.goto(`#/monitor/devList/${DEV_LIST}`).then(() => {}),
+    async failed(page) {
+      await expect(page.getByText('逆变器信息(浦东机场)')).toBeVisible()
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+    },
+    away: fromProfile,
+  },
+  {
+    name: 'messages',
+    requests: '**/app/services/message/**',
+    open: (page) => visited(page, '#/message/-1', page.locator('.van-dropdown-menu__title').first()),
+    trigger: (page) => page.goto('#/message/-1').then(() => {}),
+    async failed(page) {
+      await expect(page.getByText('暂无最新消息')).toBeVisible()
+      await expect(page.locator('.o-overlay')).toBeHidden()
+    },
+    away: fromProfile,
+  },
+  {
+    name: 'tasks',
+    requests: '**/app/services/task/**',
+    open: (page) => visited(page, '#/task', page.getByRole('button').filter({ hasText: /\S/ }).first()),
+    trigger: (page) => page.goto('#/task').then(() => {}),
+    async failed(page) {
+      // the no-task line alone, until a pull
+      await expect(page.locator('.tl__empty')).toBeVisible()
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+    },
+    away: fromProfile,
+  },
+  {
+    name: 'inspection',
+    requests: '**/app/services/task/**',
+    open: (page) => visited(page, INSPECTIONS, page.getByRole('button', { name: /巡检时间：/ }).first()),
+    trigger: (page) => page.goto(INSPECTIONS).then(() => {}),
+    async failed(page) {
+      // the count failed: no records, nothing said
+      await expect(page.getByRole('button', { name: /巡检时间：/ })).toHaveCount(0)
+      await quiet(page)
+    },
+    away: fromProfile,
   },
 ]
 

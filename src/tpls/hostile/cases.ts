@@ -64,3 +64,43 @@ export const SCREENS: ScreenCase[] = [
   },
 ]
 
+// a pull-to-refresh or reload where the screen has one, beside what creation sends
+const again: ScreenCase['act'] = (m) => {
+  const op = m.refreshData ?? m.doRefresh
+  return typeof op === 'function' ? op() : undefined
+}
+const STATION = encodeURIComponent(JSON.stringify({ subName: 'S1', subDesc: '站', subCap: '1', subAddr: '' }))
+const LIST = encodeURIComponent(JSON.stringify({ subName: 'S1', subDesc: '松江' }))
+
+SCREENS.push(
+  { state: 'app.message', path: '/message/-1', act: again },
+  { state: 'app.message', path: '/message/5', act: again },
+  { state: 'app.monitor', path: '/monitor', act: (m) => m.loadData() },
+  { state: 'monitor_detail', path: '/monitor/detail/S1/A%2FB%20站/100/addr', act: again },
+  { state: 'app.monitor_powerDetail', path: `/monitor/powerDetail/${STATION}`, act: again },
+  { state: 'app.monitor_electricityDetail', path: `/monitor/electricityDetail/${STATION}`, act: again },
+  { state: 'app.monitor_incomeDetail', path: '/monitor/incomeDetail/not%20json', act: again },
+  { state: 'app.monitor_co2Detail', path: `/monitor/co2Detail/${STATION}/abc`, act: again },
+  { state: 'app.monitor_nbqStatusList', path: '/monitor/nbqStatusList/2/S1', act: again },
+  { state: 'app.monitor_devList', path: `/monitor/devList/${LIST}`, act: async (m) => { await m.loadData(); await m.refreshData() } },
+  { state: 'app.monitor_headboxList', path: '/monitor/headboxList/not-json', act: async (m) => { await m.loadData(); await m.refreshData() } },
+  { state: 'app.monitor_nbqDetail', path: '/monitor/nbqDetail/NB1/S1' },
+  { state: 'app.monitor_hlxDetail', path: '/monitor/hlxDetail/HLX1/S1/1' },
+  { state: 'app.monitor_bwd', path: `/monitor/bwd/${LIST}`, act: again },
+  { state: 'monitor_comondevices', path: '/monitor/commondevices/30/%E7%94%B5%E8%83%BD%E8%A1%A8/S1/%E6%9D%BE%E6%B1%9F', act: again },
+  { state: 'monitor_commondevicereal', path: '/monitor/commondevicereal/30/DB1/1%40%40DB' },
+  { state: 'monitor_commondevicecurve', path: '/monitor/commondevicecurve/30/DB1/line/kW/P/1/1%40%40DB' },
+  { state: 'app.task', path: '/task' },
+  { state: 'task_detial', path: '/tdetial/detial/S1/1', act: again },
+  { state: 'task_step_0', path: '/tstep/task_step_0/S1/1' },
+  { state: 'task_step_0_5', path: '/tstep/task_step_0_5/S1/1' },
+  { state: 'task_step_1', path: '/tstep/task_step_1/S1/1', act: again },
+  { state: 'task_step_2', path: '/tstep/task_step_2/S1/1', act: again },
+  { state: 'task_step_3', path: '/tstep/task_step_3/S1/101', act: again },
+  { state: 'task_step_3_5', path: '/tstep/task_step_3_5/S1/101', act: again },
+  { state: 'task_step_4', path: '/tstep/task_step_4/S1/101' },
+  { state: 'task_step_5', path: '/tstep/task_step_5/S1/101/1', act: again },
+  { state: 'task_deivceDetails', path: '/task/detial/devices/deviceDetails/S1/2/x/5', extras: ['taskId'] },
+  { state: 'task5_step_1', path: '/tstep/task5_step_1/SJDJ01/103', act: again },
+  { state: 'task5_inspection_detail', path: '/tstep/task5_inspection/detail/7001/103/SJDJ01' },
+)

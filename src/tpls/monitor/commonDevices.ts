@@ -26,9 +26,12 @@ export interface CommonDeviceRow {
   haystack: string[]
 }
 
+/** more extension values than a row can show are dropped */
+const MAX_EXTS = 50
+
 /** An extension value: "value", a space and "unit" above "name". */
 export function extTiles(v: unknown): Tile[] {
-  return records(v).map((e) => ({ value: `${text(e.value)} ${text(e.unit)}`, name: text(e.name) }))
+  return records(list(v).slice(0, MAX_EXTS)).map((e) => ({ value: `${text(e.value)} ${text(e.unit)}`, name: text(e.name) }))
 }
 
 function fieldTexts(r: Record<string, unknown>): string[] {
@@ -43,7 +46,7 @@ function fieldTexts(r: Record<string, unknown>): string[] {
 export function toCommonRow(raw: unknown): CommonDeviceRow | undefined {
   if (!isRecord(raw)) return undefined
   const haystack = fieldTexts(raw)
-  for (const e of records(raw.exts)) for (const t of fieldTexts(e)) haystack.push(t)
+  for (const e of records(list(raw.exts).slice(0, MAX_EXTS))) for (const t of fieldTexts(e)) haystack.push(t)
   return {
     devType: text(raw.devType),
     name: text(raw.name),
@@ -113,7 +116,8 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
   void summaryRead.run(
     () => ctx.api.monitor.getDeviceCommonData().save(body(0)),
     (reply) => {
-      state.summary = records(list(rec(reply).data)).map((e) => ({ value: `${text(e.value)}${text(e.unit)}`, name: text(e.name) }))
+      // asked with a limit of one page: a longer reply is cut there
+      state.summary = records(list(rec(reply).data).slice(0, COMMON_PAGE)).map((e) => ({ value: `${text(e.value)}${text(e.unit)}`, name: text(e.name) }))
     },
   )
 

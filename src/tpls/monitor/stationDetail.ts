@@ -10,8 +10,11 @@ import { displayDate } from '../../lib/dates'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
 import { latest } from '../../lib/latest'
 import { positiveOrZero } from '../../lib/numbers'
-import { list, rec, records, text } from '../../lib/read'
+import { list, rec, records, recordsUpTo, text } from '../../lib/read'
 import { stationParamText, type StationParams } from '../../lib/stationParams'
+
+/** more device groups than the screen can offer: a longer reply is cut here */
+const MAX_GROUPS = 100
 
 export const WEATHER_TYPES = '140,141,142,143,144,145,146,147'
 export const FIGURE_TYPES = '200,1009,1007,1008,1001,1'
@@ -137,7 +140,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     return groupsReply.run(
       () => ctx.api.monitor.getDevicesByUserId(userId()).query(),
       (reply) => {
-        state.devices = records(reply).map((g) => ({ objType: text(g.objType), alias: text(g.alias), appIcon: text(g.appIcon) }))
+        state.devices = recordsUpTo(reply, MAX_GROUPS).map((g) => ({ objType: text(g.objType), alias: text(g.alias), appIcon: text(g.appIcon) }))
       },
       () => {
         state.devices = []

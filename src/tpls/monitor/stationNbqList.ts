@@ -3,7 +3,10 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { nbqRow, type NbqRow } from '../../lib/inverterStates'
-import { records } from '../../lib/read'
+import { recordsUpTo } from '../../lib/read'
+
+/** more inverters than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 2000
 
 export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.monitor_nbqStatusList'>) {
   const state = reactive({ devList: [] as NbqRow[], refreshing: false })
@@ -12,7 +15,7 @@ export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.
     try {
       const reply = await ctx.api.monitor.getNbqListByStateCodeAndSubName({ subName: params.subName, stateCode: params.stateCode }).query()
       const rows: NbqRow[] = []
-      for (const r of records(reply)) {
+      for (const r of recordsUpTo(reply, MAX_ROWS)) {
         const row = nbqRow(r)
         if (row) rows.push(row)
       }

@@ -2,10 +2,13 @@
 // model; every row must be ticked on site before the parameter download. Ticks are not sent.
 import { reactive } from 'vue'
 import { latest } from '../../lib/latest'
-import { rec, records, text } from '../../lib/read'
+import { rec, recordsUpTo, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { FIRST_DEV_TYPE, readTypeMenu, type TypeEntry } from './deviceMapping'
+
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
 
 export interface CtRow {
   description: string
@@ -54,7 +57,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
       () => api.task.getPubDevinstallinfoListBySubstationAndDevType(params.substation, text(state.devType)).query(),
       (reply) => {
         feedback.WAITLOAD.hide()
-        state.rows = records(reply).map(ctRow)
+        state.rows = recordsUpTo(reply, MAX_ROWS).map(ctRow)
         state.refreshing = false
       },
       () => {

@@ -9,6 +9,9 @@ import type { ScreenParams } from '../../shell/routes'
 import { readStationLocked, sendStationLock } from './lockGate'
 import { sendUnderOverlay } from './overlay'
 
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
+
 /** A dot's colour: communication normal/abnormal, switch closed/open, or none for other values. */
 export type Dot = 'normal' | 'abnormal' | 'closed' | 'open' | ''
 
@@ -84,7 +87,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
         state.counts = { ...ZERO }
         if (!rows.length) return
         state.counts = checkCounts(rows)
-        state.rows = rows.map(checkRow)
+        state.rows = rows.slice(0, MAX_ROWS).map(checkRow)
       },
       () => feedback.WAITLOAD.hide(),
     )

@@ -1,7 +1,7 @@
 // Device mapping (step 3): the station's meter points of one device type, each mapped to a collector
 // and one of its loops; undo and renaming. Every change passes the lock gate first.
 import { reactive } from 'vue'
-import { rec, records, text } from '../../lib/read'
+import { rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 import { latest, type Latest } from '../../lib/latest'
 import type { MessageKey } from '../../i18n'
@@ -10,6 +10,9 @@ import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { sendUnderOverlay } from './overlay'
 import { GO_ON_INSTALL, GO_ON_RENAME, GO_ON_UNDO, createStepGate } from './lockGate'
+
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
 
 export const FIRST_DEV_TYPE = 16
 export const MAX_DESCRIPTION = 48
@@ -80,7 +83,7 @@ export function readTypeMenu(ctx: AppContext, state: { types: TypeEntry[] }): La
   void read.run(
     () => ctx.api.task.getCfgObjectByUserId(ctx.store.get('pvUserId') ?? '').query(),
     (reply) => {
-      state.types = records(reply).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+      state.types = recordsUpTo(reply, MAX_ROWS).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
     },
   )
   return read
@@ -136,7 +139,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       (reply) => {
         if (spinner) feedback.WAITLOAD.hide()
         const rows = records(reply).map(deviceRow)
-        state.devices = rows
+        state.devices = rows.slice(0, MAX_ROWS)
         state.noDevice = rows.length === 0
         state.nextEnabled = rows.length > 0 && rows.every((d) => d.mapped)
         state.refreshing = false
@@ -174,7 +177,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     await collReq.run(
       () => api.task.collListByHasBarcode(params.substation).query(),
       (reply) => {
-        state.colls = records(reply).map((c) => ({ raw: c, modelName: text(rec(c.rtuUnitCollModel).name), barcode: text(c.barcode) }))
+        state.colls = recordsUpTo(reply, MAX_ROWS).map((c) => ({ raw: c, modelName: text(rec(c.rtuUnitCollModel).name), barcode: text(c.barcode) }))
         state.collsLoaded = true
       },
       () => {
@@ -207,7 +210,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     await loopReq.run(
       () => api.task.getMeterNoModel(text(c.modelId)).query(),
       (reply) => {
-        const loops = records(reply).map((l) => l.meterpointNo)
+        const loops = recordsUpTo(reply, MAX_ROWS).map((l) => l.meterpointNo)
         if (loops.length === 1) {
           void selectLoop(loops[0])
         } else if (loops.length > 1) {

@@ -4,6 +4,9 @@ import { rec, records, text, toNumber } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 
+/** more records than a task holds: a longer reply is cut here, not drawn whole (counted whole) */
+const MAX_ROWS = 200
+
 /** One inspection record as its row shows it. */
 export interface InspectionRow {
   inspectionId: string
@@ -75,7 +78,7 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
           return
         }
         const rows = records(list.reply).map((r) => rowOf(r, params.taskId))
-        state.rows = rows
+        state.rows = rows.slice(0, MAX_ROWS)
         if (rows.length > 0) {
           state.noRecords = false
           if (rows.length === toNumber(state.total)) state.finished = true

@@ -4,9 +4,12 @@
 import { reactive } from 'vue'
 import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
-import { rec, records, text } from '../../lib/read'
+import { rec, records, recordsUpTo, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
+
+/** more switches than a station holds (each is a slide of its own): a longer reply is cut here */
+const MAX_ROWS = 100
 
 export const NO_VALUE = '----'
 
@@ -94,7 +97,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     rows: [] as { description: string; name: string }[],
     rowsLoaded: false,
     selected: start,
-    slideCount: Math.max(1, Math.floor(toNumber(params.size) ?? 1)),
+    slideCount: Math.min(MAX_ROWS, Math.max(1, Math.floor(toNumber(params.size) ?? 1))),
     detail: undefined as Record<string, unknown> | undefined,
     view: detailView(undefined),
     checked: shared.step5Checked,
@@ -106,7 +109,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
 
   async function loadDetail(): Promise<void> {
     const row = state.rows[state.selected]
-    if (!row) return
+    // a row without a name has no details to ask for (its address would end in an empty part)
+    if (!row || row.name === '') return
     feedback.WAITLOAD.show()
     await detailReq.run(
       () => api.task.getSwitchDetails(params.substation, row.name).query(),
@@ -126,7 +130,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
       (reply) => {
-        state.rows = records(reply).map((r) => ({ description: text(r.description), name: text(r.name) }))
+        state.rows = recordsUpTo(reply, MAX_ROWS).map((r) => ({ description: text(r.description), name: text(r.name) }))
         state.rowsLoaded = true
         if (state.rows.length) state.slideCount = state.rows.length
         if (state.selected >= state.rows.length) state.selected = Math.max(0, state.rows.length - 1)

@@ -5,8 +5,11 @@ import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { createPager } from '../../lib/paging'
 import { latest } from '../../lib/latest'
-import { isRecord, rec, records, text } from '../../lib/read'
+import { isRecord, rec, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
+
+/** more task types than the selector can offer: a longer reply is cut here */
+const MAX_TYPES = 200
 
 export const PAGE_SIZE = 10
 export const FIRST_WAIT_MS = 4000
@@ -78,7 +81,7 @@ export function createTaskList(ctx: AppContext) {
       () => ctx.api.task.taskTypeList().query(),
       (reply) => {
         const fetched: TaskTypeEntry[] = []
-        for (const t of records(reply)) {
+        for (const t of recordsUpTo(reply, MAX_TYPES)) {
           const id = toNumber(t.id)
           if (id !== undefined) fetched.push({ id, name: text(t.name) })
         }

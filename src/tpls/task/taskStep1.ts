@@ -10,6 +10,9 @@ import { GO_ON_REINSTALL, GO_ON_UNDO, createStepGate } from './lockGate'
 import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
 
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
+
 export interface RtuRow {
   id: string
   rtuNo: number | undefined
@@ -50,7 +53,7 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
       (reply) => {
         settle()
         const rows = records(reply).map(toRow)
-        state.rtus = rows
+        state.rtus = rows.slice(0, MAX_ROWS)
         state.empty = rows.length === 0
         state.nextEnabled = rows.length > 0 && rows.every((r) => r.rtuAddr !== '')
       },

@@ -3,12 +3,15 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
-import { isRecord, rec, records, text } from '../../lib/read'
+import { isRecord, rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 import { bindResultKey, checkAddress, lacksRtu, scanCode, typedCode } from './binding'
 import { GO_ON_CHANGE, GO_ON_INSTALL, GO_ON_UNDO, createStepGate } from './lockGate'
 import { sendUnderOverlay } from './overlay'
 import type { WizardParams } from './taskStep0'
+
+/** more rows than a station holds: a longer reply is cut here, not drawn whole */
+const MAX_ROWS = 200
 
 export const ADDR_MODE_TEXT: Record<number, string> = { 0: '同二维码', 1: '人工录入', 2: '自动录入' }
 
@@ -86,7 +89,7 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
       (reply) => {
         state.refreshing = false
         const rows = records(reply).map(toRow)
-        state.colls = rows
+        state.colls = rows.slice(0, MAX_ROWS)
         state.empty = rows.length === 0
         state.nextEnabled = collectorsReady(rows)
       },
@@ -107,7 +110,7 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
     await choiceRead.run(
       () => ctx.api.task.rtuListByHasBarcode(params.substation).query(),
       (reply) => {
-        const list = records(reply).map((r) => ({ rtuNo: text(r.rtuNo), barcode: text(r.barcode), modelName: text(rec(r.rtuUnitModel).name) }))
+        const list = recordsUpTo(reply, MAX_ROWS).map((r) => ({ rtuNo: text(r.rtuNo), barcode: text(r.barcode), modelName: text(rec(r.rtuUnitModel).name) }))
         state.rtuChoices = list
         state.rtuChoicesEmpty = list.length === 0
       },
