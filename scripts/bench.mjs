@@ -480,13 +480,16 @@ try {
   writeFileSync(REPORT, JSON.stringify({ runs: RUNS, quick: QUICK, conditions: { cpu: CPU, latencyMs: LATENCY_MS, downBps: DOWN_BPS }, figures: rows, table }, null, 2) + '\n')
   if (args.includes('--baseline')) writeFileSync('bench/baseline.json', JSON.stringify({ runs: RUNS, figures: rows.map(({ id, value, budget, met }) => ({ id, value, budget, met })) }, null, 2) + '\n')
 
+  // printed, not gated: the dashboard redraw ratio moved between 0.9× and 2.7× from run to run on
+  // one machine, more than any margin that still means something
+  const UNGATED = new Set(['f.dashboard'])
   let failed = []
   if (GATE) {
     // a budget met in the reference figures may not be missed by more than 20 %: noise cannot fail a build
     const base = JSON.parse(readFileSync(GATE, 'utf8')).figures ?? []
     for (const r of budgeted) {
       const was = base.find((b) => b.id === r.id)
-      if (!was?.met || typeof r.value !== 'number') continue
+      if (!was?.met || typeof r.value !== 'number' || UNGATED.has(r.id)) continue
       const limit = r.id === 'c.trips' ? r.budget : r.budget === 0 ? 0 : r.budget * 1.2
       if (r.value > limit) failed.push(`${r.name}: ${fmt(r.value)} over ${fmt(limit)}`)
     }
