@@ -53,7 +53,7 @@ function toCell(e: Record<string, unknown>): RealtimeCell {
 export function fillToLines(cells: RealtimeCell[]): RealtimeCell[] {
   const out = cells.slice()
   if (out.length === 0) return out
-  while (out.length % 3 !== 0) out.push({ ...FILLER })
+  while (out.length % 3 !== 0) out.push(Object.assign({}, FILLER))
   return out
 }
 
