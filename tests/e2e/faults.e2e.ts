@@ -179,7 +179,8 @@ const SUBSYSTEMS: Subsystem[] = [
     open: (page) => visited(page, '#/message/-1', page.locator('.van-dropdown-menu__title').first()),
     trigger: (page) => page.goto('#/message/-1').then(() => {}),
     async failed(page) {
-      await expect(page.getByText('暂无最新消息')).toBeVisible()
+      // the list waits for the event types first: two failed requests before the line shows
+      await expect(page.getByText('暂无最新消息')).toBeVisible({ timeout: 10_000 })
       await expect(page.locator('.o-overlay')).toBeHidden()
     },
     away: fromProfile,
