@@ -64,6 +64,23 @@ describe('navigation', () => {
     expect(nav.extra().realData).toBe(root)
   })
 
+  it('extras of the last 100 navigations are kept, older ones are forgotten', async () => {
+    const { nav, router } = setup()
+    const back = (steps: number) =>
+      new Promise<void>((done) => {
+        const off = router.afterEach(() => (off(), done()))
+        router.go(-steps)
+      })
+    // two screens in turn: each navigation is a new history entry with its own extra
+    for (let i = 0; i <= 100; i++) await nav.go(i % 2 ? 'cscanDetail' : 'barcodeProducter', {}, { barcode: `C${i}` })
+    expect(nav.extra().barcode).toBe('C100')
+    await back(99)
+    expect(nav.extra().barcode).toBe('C1')
+    await back(1)
+    expect(router.currentRoute.value.name).toBe('barcodeProducter')
+    expect(nav.extra()).toEqual({})
+  })
+
   it('go never rejects, even for a screen that fails to load', async () => {
     const { router, nav } = setup()
     const r = router.getRoutes().find((x) => x.name === 'personal')!
