@@ -85,7 +85,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           // Chart.js in a chunk of its own: only screens with a chart load it
-          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
+          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'], priority: 20 }, { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
         },
       },
     },
