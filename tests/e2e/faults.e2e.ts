@@ -46,6 +46,9 @@ async function visited(page: Page, hash: string, ready: Locator) {
   await expect(ready).toBeVisible()
   await page.goto('#/profile')
   await expect(page).toHaveURL(/#\/profile$/)
+  // the address changes at once; the tab is left only once its screen is drawn (its code may still be
+  // coming, and a trigger before that would navigate from the screen left behind)
+  await expect(page.getByText('账户设置')).toBeVisible()
 }
 
 /** opened from the profile tab: the back key returns there, and stays on that tab */
@@ -261,9 +264,6 @@ const FAULTS: Fault[] = [
 
 for (const sub of SUBSYSTEMS) {
   test.describe(sub.name, () => {
-    // about one run in seven the message tab shows the simulator's real rows although its requests
-    // are routed to a fault (not understood yet): retried so it cannot turn a build red unnoticed
-    if (sub.name === 'messages') test.describe.configure({ retries: 2 })
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, sim }) => {
         void sim
