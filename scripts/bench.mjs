@@ -43,7 +43,7 @@ const APP_DIST = opt('app', `${OUT}/app`)
 
 /**
  * Long-list screens. A row adds a figure once its screen exists: `state` is its name in
- * src/shell/routes.ts (a screen still on the placeholder there prints "not built yet"), `route`
+ * src/shell/routes.ts (a state whose loader imports no view yet prints "not built yet"), `route`
  * where it opens, `long` the simulator control that makes its list that long, `row` a row's selector.
  */
 const LIST_SCREENS = [
@@ -287,11 +287,9 @@ async function chartRun() {
 
 // ------------------------------------------------------------------------------------ d: lists
 function builtScreens() {
-  const routes = readFileSync('src/shell/routes.ts', 'utf8')
-  return (state) => {
-    const line = routes.split('\n').find((l) => l.includes(`['${state}',`))
-    return !!line && !/placeholder\]/.test(line)
-  }
+  // the loaders: the first screens' in routes.ts, the others' in screens.ts
+  const loaders = readFileSync('src/shell/routes.ts', 'utf8') + readFileSync('src/shell/screens.ts', 'utf8')
+  return (state) => loaders.split('\n').some((l) => l.includes(`${state}': () => import(`) || l.includes(` ${state}: () => import(`))
 }
 
 async function listRun(screen) {
