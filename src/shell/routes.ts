@@ -79,13 +79,24 @@ export type StateParams<S extends StateName> = { [K in ParamName<S>]: string | n
 /** the route parameters as a screen receives them */
 export type ScreenParams<S extends StateName> = { [K in ParamName<S>]: string }
 
+/** One download per screen: a screen fetched ahead is handed over at once, without another task. */
+function once(load: StateDef['load']): StateDef['load'] {
+  let loading: ReturnType<StateDef['load']> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      // the next attempt downloads again
+      loading = undefined
+      throw e
+    }))
+}
+
 export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load]) => ({
   name,
   path,
   kept,
   tab,
   title,
-  load: load as StateDef['load'],
+  load: once(load as StateDef['load']),
 }))
 
 export const FALLBACK = '/home'
