@@ -11,6 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { brotliCompressSync, constants } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { curve } from '../bench/reference/curve.mjs'
 import { chromePath } from './chrome.mjs'
 
 const args = process.argv.slice(2)
@@ -21,6 +22,8 @@ const opt = (name, fallback) => {
 const QUICK = args.includes('--quick')
 const RUNS = Number(opt('runs', QUICK ? 3 : 9))
 const VISITS = Number(opt('visits', QUICK ? 30 : 300))
+// redraws per run of a chart figure: the median of them is the run's figure
+const ROUNDS = Number(opt('rounds', QUICK ? 5 : 7))
 const QUIET_S = Number(opt('quiet', QUICK ? 10 : 30))
 const REPORT = opt('report', 'bench/report.json')
 const GATE = opt('gate', '')
@@ -108,11 +111,15 @@ function pageProbe() {
     const url = this.url
     const at = performance.now()
     st(() => {
-      const r = { url, at, handled: performance.now(), frame: undefined }
+      const r = { url, at, handled: performance.now(), frame: undefined, painted: undefined }
       probe.replies.push(r)
       // the probe must not grow the heap it measures
       if (probe.replies.length > 200) probe.replies.shift()
-      requestAnimationFrame(() => (r.frame = performance.now()))
+      requestAnimationFrame(() => {
+        r.frame = performance.now()
+        // a task queued from the frame's callbacks runs once that frame is painted
+        st(() => (r.painted = performance.now()), 0)
+      })
     }, 0)
     return body
   }
@@ -226,30 +233,136 @@ async function appRun() {
   const dashLeft = entries.filter((r) => DASHBOARD.test(r.url)).map((r) => r.start)
   const together = dashLeft.length >= 4 && Math.max(...dashLeft) - Math.min(...dashLeft) < 50
 
-  // f: the curve after a date choice, from the power reply to its frame
-  const replyCount = await page.evaluate(() => window.__probe.replies.length)
-  // the reply is held until the picker has slid away, so the figure is the redraw alone
-  let gone
-  const pickerGone = new Promise((resolve) => (gone = resolve))
-  await page.route(/getTodayPowerDataByUserId/, async (route) => {
-    await pickerGone
-    await route.continue()
-  })
-  await page.locator('.o-head__link').first().click()
-  await page.locator('.o-dp__day:not(.o-dp__day--chosen)').first().click()
-  await page.locator('.o-dp').waitFor({ state: 'hidden' })
-  await settle(300)
-  gone()
-  const redraw = await waitProbe(
-    page,
-    (n) => {
-      const r = window.__probe.replies.slice(n).find((x) => /getTodayPowerDataByUserId/.test(x.url))
-      return r ? r.handled - r.at : undefined
-    },
-    replyCount,
-  )
+  // f: the curve after date choices, while this page is signed in
+  const redraw = part('charts') ? await dashRedraws(page, ROUNDS) : undefined
   await p.context.close()
   return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, redraw }
+}
+
+/**
+ * The dashboard curve after a date choice, from the power reply read to its handling, `rounds`
+ * times on a signed-in dashboard: the median. Each reply is held until the picker has slid away,
+ * so a round times the redraw alone.
+ */
+async function dashRedraws(page, rounds) {
+  let release
+  const POWER = /getTodayPowerDataByUserId/
+  await page.route(POWER, async (route) => {
+    await new Promise((resolve) => (release = resolve))
+    await route.continue()
+  })
+  const times = []
+  for (let i = 0; i < rounds; i++) {
+    const n = await page.evaluate(() => window.__probe.replies.length)
+    await page.locator('.o-head__link').first().click()
+    // another day each round, so each reply is a new curve
+    await page.locator('.o-dp__day:not(.o-dp__day--chosen)').nth(i % 5).click()
+    await page.locator('.o-dp').waitFor({ state: 'hidden' })
+    await settle(300)
+    while (!release) await settle(20)
+    release()
+    release = undefined
+    times.push(
+      await waitProbe(
+        page,
+        ({ n, power }) => {
+          const r = window.__probe.replies.slice(n).find((x) => new RegExp(power).test(x.url))
+          return r ? r.handled - r.at : undefined
+        },
+        { n, power: POWER.source },
+      ),
+    )
+  }
+  await page.unroute(POWER)
+  return median(times)
+}
+
+async function signIn(page) {
+  await page.goto(APP + '#/login')
+  await page.getByPlaceholder('用户名').fill('demo')
+  await page.getByPlaceholder('密码').fill('123456')
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/home$/)
+  await page.getByText(/共[1-9]\d*台/).waitFor()
+}
+
+/** The dashboard redraws alone (when the start-up part did not run): a signed-in page of its own. */
+async function dashRun() {
+  await sim('/__sim/reset', {})
+  const p = await newPage()
+  await signIn(p.page)
+  await settle(1000)
+  const redraw = await dashRedraws(p.page, ROUNDS)
+  await p.context.close()
+  return redraw
+}
+
+/** Bare Chart.js redrawing `points` points in a page of its own, with a screen's options: the median of `rounds`. */
+async function bareRun(points, options) {
+  const p = await newPage()
+  await p.page.goto(REF + 'chart/chart.html')
+  await p.page.waitForFunction(() => typeof window.bareRedraw === 'function')
+  const ms = await p.page.evaluate(({ points, rounds, options }) => window.bareRedraw(points, rounds, options), { points, rounds: ROUNDS, options })
+  await p.context.close()
+  return ms
+}
+
+/** the dashboard's chart: a label on every second half hour, no legend */
+const DASH_CHART = { labelEvery: 2, legend: false }
+/** the device curve screen's chart on a day: a label on every second slot, a legend */
+const DEVICE_CHART = { labelEvery: 2, legend: true, until: 'painted' }
+const DEVICE_POINTS = 1440
+// a meter of the simulated plant's airport station (its description as the platform encodes it)
+const DEVICE_REAL = `#/monitor/commondevicereal/30/PDJC01-DB-02/${encodeURIComponent('2@@电能表')}`
+
+/**
+ * The device curve screen, opened from a cell of the device's real-time screen, with every day a
+ * curve of 1,440 minutes (the platform's reply for the device, its chart and table a minute each):
+ * from the reply to a step to the day before read to the frame that shows it painted, `rounds`
+ * times: the median.
+ */
+async function deviceRun() {
+  await sim('/__sim/reset', {})
+  const p = await newPage()
+  const { page } = p
+  let phase = 0
+  await page.route(/monitor\/getDeviceCurveData/, async (route) => {
+    const real = await (await route.fetch()).json()
+    const d = real && typeof real === 'object' && real.data && typeof real.data === 'object' ? real.data : {}
+    const name = d.chart?.series?.[0]?.name ?? ''
+    const unit = d.stat?.[0]?.unit ?? ''
+    const day = String(JSON.parse(route.request().postData() ?? '{}').time ?? '')
+    const { labels, data } = curve(DEVICE_POINTS, phase++)
+    const stat = [
+      { name: '最大值', value: Math.max(...data), unit },
+      { name: '最小值', value: Math.min(...data), unit },
+      { name: '平均值', value: Math.round((data.reduce((a, b) => a + b, 0) / data.length) * 100) / 100, unit },
+    ]
+    const columns = d.table?.columns ?? [{ name: '时间', dataIndex: 'time' }, { name, dataIndex: 'value' }]
+    const records = labels.map((l, i) => ({ time: `${day} ${l}`, value: data[i] }))
+    const body = { ...real, data: { stat, chart: { categories: labels, series: [{ name, data }] }, table: { columns, records } } }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  })
+  await signIn(page)
+  await page.evaluate((h) => (location.hash = h), DEVICE_REAL)
+  await page.locator('button.cr__cell').first().click()
+  await page.locator('.cc__bar').waitFor()
+  const curveReply = (n) => waitProbe(page, (n) => {
+    const r = window.__probe.replies.slice(n).find((x) => /monitor\/getDeviceCurveData/.test(x.url))
+    return r?.painted !== undefined ? r.painted - r.at : undefined
+  }, n)
+  // the first day drawn, then a step back per round
+  await curveReply(0)
+  await settle(500)
+  const times = []
+  for (let i = 0; i < ROUNDS; i++) {
+    const n = await page.evaluate(() => window.__probe.replies.length)
+    await page.getByRole('button', { name: '前一日' }).click()
+    times.push(await curveReply(n))
+    await settle(300)
+  }
+  await p.context.close()
+  return median(times)
 }
 
 async function refRun() {
@@ -411,7 +524,10 @@ try {
   const ref = []
   for (let i = 0; i < RUNS; i++) {
     ref.push(await refRun())
-    app.push(await appRun())
+    const a = await appRun()
+    // the dashboard redraw's reference, in the same run
+    if (part('charts')) a.bare48 = await bareRun(48, DASH_CHART)
+    app.push(a)
     process.stdout.write(`run ${i + 1}/${RUNS}\r`)
   }
   const bytesRatio = m(app, 'bytes') / m(ref, 'bytes')
@@ -455,15 +571,23 @@ try {
 
   }
   if (part('charts')) {
-  const dash = m(app, 'redraw')
+  // each run's dashboard redraws against bare Chart.js in the same run, as a ratio: the median ratio
+  const dash = app.length ? app : []
+  if (!dash.length) for (let i = 0; i < RUNS; i++) dash.push({ redraw: await dashRun(), bare48: await bareRun(48, DASH_CHART) })
+  const r0 = median(dash.map((r) => r.redraw / r.bare48))
+  fig('f.dashboard', `dashboard curve after a date choice: ${fmt(m(dash, 'redraw'), 1)} ms, bare Chart.js ${fmt(m(dash, 'bare48'), 1)} ms (${ROUNDS} redraws a run)`, r0, 1.2, r0 <= 1.2, '×')
   const ch = await chartRun()
-  const r0 = dash / ch.r48.bare
-  fig('f.dashboard', `dashboard curve after a date choice: ${fmt(dash, 1)} ms, bare Chart.js ${fmt(ch.r48.bare, 1)} ms`, r0, 1.2, r0 <= 1.2, '×')
   const r48 = ch.r48.ours / ch.r48.bare
   fig('f.chart48', `chart component, 48 points: ${fmt(ch.r48.ours, 1)} ms, bare ${fmt(ch.r48.bare, 1)} ms`, r48, 1.2, r48 <= 1.2, '×')
   const r1440 = ch.r1440.ours / ch.r1440.bare
   fig('f.chart1440', `chart component, 1,440 points: ${fmt(ch.r1440.ours, 1)} ms, bare ${fmt(ch.r1440.bare, 1)} ms`, r1440, 1.2, r1440 <= 1.2, '×')
-  fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
+  if (!builtScreens()('monitor_commondevicecurve')) fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
+  else {
+    const dev = []
+    for (let i = 0; i < RUNS; i++) dev.push({ app: await deviceRun(), bare: await bareRun(DEVICE_POINTS, DEVICE_CHART) })
+    const rd = median(dev.map((r) => r.app / r.bare))
+    fig('f.device', `device curve after a step, 1,440 points, reply to painted: ${fmt(m(dev, 'app'), 1)} ms, bare Chart.js ${fmt(m(dev, 'bare'), 1)} ms`, rd, 1.2, rd <= 1.2, '×')
+  }
   }
 
   // ------------------------------------------------------------------------------------ print
