@@ -234,17 +234,19 @@ async function appRun() {
   const together = dashLeft.length >= 4 && Math.max(...dashLeft) - Math.min(...dashLeft) < 50
 
   // f: the curve after date choices, while this page is signed in
-  const redraw = part('charts') ? await dashRedraws(page, ROUNDS) : undefined
+  const redraws = part('charts') ? await dashRedraws(page) : {}
   await p.context.close()
-  return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, redraw }
+  return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, ...redraws }
 }
 
 /**
- * The dashboard curve after a date choice, from the power reply read to its handling, `rounds`
- * times on a signed-in dashboard: the median. Each reply is held until the picker has slid away,
- * so a round times the redraw alone.
+ * The dashboard curve after a date choice, from the power reply read to its handling, ROUNDS times
+ * on a signed-in dashboard, each followed by a redraw of bare Chart.js with the same options in a
+ * page of its own: the medians of both. Each reply is held until the picker has slid away, so a
+ * round times the redraw alone.
  */
-async function dashRedraws(page, rounds) {
+async function dashRedraws(page) {
+  const bare = await openBare(48, DASH_CHART)
   let release
   const POWER = /getTodayPowerDataByUserId/
   await page.route(POWER, async (route) => {
@@ -252,7 +254,8 @@ async function dashRedraws(page, rounds) {
     await route.continue()
   })
   const times = []
-  for (let i = 0; i < rounds; i++) {
+  const bareTimes = []
+  for (let i = 0; i < ROUNDS; i++) {
     const n = await page.evaluate(() => window.__probe.replies.length)
     await page.locator('.o-head__link').first().click()
     // another day each round, so each reply is a new curve
@@ -272,9 +275,11 @@ async function dashRedraws(page, rounds) {
         { n, power: POWER.source },
       ),
     )
+    bareTimes.push(await bare.step())
   }
   await page.unroute(POWER)
-  return median(times)
+  await bare.close()
+  return { redraw: median(times), bare48: median(bareTimes) }
 }
 
 async function signIn(page) {
@@ -292,19 +297,18 @@ async function dashRun() {
   const p = await newPage()
   await signIn(p.page)
   await settle(1000)
-  const redraw = await dashRedraws(p.page, ROUNDS)
+  const redraws = await dashRedraws(p.page)
   await p.context.close()
-  return redraw
+  return redraws
 }
 
-/** Bare Chart.js redrawing `points` points in a page of its own, with a screen's options: the median of `rounds`. */
-async function bareRun(points, options) {
+/** Bare Chart.js with `points` points and a screen's options in a page of its own: `step()` times one redraw. */
+async function openBare(points, options) {
   const p = await newPage()
   await p.page.goto(REF + 'chart/chart.html')
-  await p.page.waitForFunction(() => typeof window.bareRedraw === 'function')
-  const ms = await p.page.evaluate(({ points, rounds, options }) => window.bareRedraw(points, rounds, options), { points, rounds: ROUNDS, options })
-  await p.context.close()
-  return ms
+  await p.page.waitForFunction(() => typeof window.bareChart === 'function')
+  await p.page.evaluate(({ points, options }) => window.bareChart(points, options), { points, options })
+  return { step: () => p.page.evaluate(() => window.bareStep()), close: () => p.context.close() }
 }
 
 /** the dashboard's chart: a label on every second half hour, no legend */
@@ -318,8 +322,8 @@ const DEVICE_REAL = `#/monitor/commondevicereal/30/PDJC01-DB-02/${encodeURICompo
 /**
  * The device curve screen, opened from a cell of the device's real-time screen, with every day a
  * curve of 1,440 minutes (the platform's reply for the device, its chart and table a minute each):
- * from the reply to a step to the day before read to the frame that shows it painted, `rounds`
- * times: the median.
+ * from the reply to a step to the day before read to the frame that shows it painted, ROUNDS times,
+ * each followed by a bare Chart.js redraw with the same options and points: the medians of both.
  */
 async function deviceRun() {
   await sim('/__sim/reset', {})
@@ -351,18 +355,22 @@ async function deviceRun() {
     const r = window.__probe.replies.slice(n).find((x) => /monitor\/getDeviceCurveData/.test(x.url))
     return r?.painted !== undefined ? r.painted - r.at : undefined
   }, n)
-  // the first day drawn, then a step back per round
+  // the first day drawn, then a step back per round, each followed by a bare redraw
   await curveReply(0)
-  await settle(500)
+  const bare = await openBare(DEVICE_POINTS, DEVICE_CHART)
   const times = []
+  const bareTimes = []
   for (let i = 0; i < ROUNDS; i++) {
+    await settle(300)
     const n = await page.evaluate(() => window.__probe.replies.length)
     await page.getByRole('button', { name: '前一日' }).click()
     times.push(await curveReply(n))
-    await settle(300)
+    bareTimes.push(await bare.step())
   }
+  if (process.env.BENCH_DEBUG) console.log('device redraws', times.map((t) => t.toFixed(0)).join(' '), '| bare', bareTimes.map((t) => t.toFixed(0)).join(' '))
+  await bare.close()
   await p.context.close()
-  return median(times)
+  return { app: median(times), bare: median(bareTimes) }
 }
 
 async function refRun() {
@@ -524,10 +532,7 @@ try {
   const ref = []
   for (let i = 0; i < RUNS; i++) {
     ref.push(await refRun())
-    const a = await appRun()
-    // the dashboard redraw's reference, in the same run
-    if (part('charts')) a.bare48 = await bareRun(48, DASH_CHART)
-    app.push(a)
+    app.push(await appRun())
     process.stdout.write(`run ${i + 1}/${RUNS}\r`)
   }
   const bytesRatio = m(app, 'bytes') / m(ref, 'bytes')
@@ -573,7 +578,7 @@ try {
   if (part('charts')) {
   // each run's dashboard redraws against bare Chart.js in the same run, as a ratio: the median ratio
   const dash = app.length ? app : []
-  if (!dash.length) for (let i = 0; i < RUNS; i++) dash.push({ redraw: await dashRun(), bare48: await bareRun(48, DASH_CHART) })
+  if (!dash.length) for (let i = 0; i < RUNS; i++) dash.push(await dashRun())
   const r0 = median(dash.map((r) => r.redraw / r.bare48))
   fig('f.dashboard', `dashboard curve after a date choice: ${fmt(m(dash, 'redraw'), 1)} ms, bare Chart.js ${fmt(m(dash, 'bare48'), 1)} ms (${ROUNDS} redraws a run)`, r0, 1.2, r0 <= 1.2, '×')
   const ch = await chartRun()
@@ -584,7 +589,7 @@ try {
   if (!builtScreens()('monitor_commondevicecurve')) fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
   else {
     const dev = []
-    for (let i = 0; i < RUNS; i++) dev.push({ app: await deviceRun(), bare: await bareRun(DEVICE_POINTS, DEVICE_CHART) })
+    for (let i = 0; i < RUNS; i++) dev.push(await deviceRun())
     const rd = median(dev.map((r) => r.app / r.bare))
     fig('f.device', `device curve after a step, 1,440 points, reply to painted: ${fmt(m(dev, 'app'), 1)} ms, bare Chart.js ${fmt(m(dev, 'bare'), 1)} ms`, rd, 1.2, rd <= 1.2, '×')
   }

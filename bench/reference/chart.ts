@@ -1,6 +1,7 @@
 // Times a redraw with new data, bare Chart.js against our chart component, with the same
 // configuration (chartConfig) and the same data: window.redraw(points, rounds) -> medians in ms;
-// window.bareRedraw(points, rounds, options) -> bare Chart.js alone, the reference of a screen's redraw.
+// window.bareChart(points, options), then window.bareStep() -> ms: bare Chart.js alone, one redraw at a
+// time, the reference of a screen's redraws.
 import { createApp, h, nextTick, shallowRef } from 'vue'
 import { Chart, type ChartConfiguration } from 'chart.js'
 import OChart, { chartConfig, type ChartSeries } from '../../src/components/OChart.vue'
@@ -50,37 +51,43 @@ async function redraw(points: number, rounds: number): Promise<{ bare: number; o
   return { bare: median(bareTimes), ours: median(ourTimes) }
 }
 
+let bare: Chart | undefined
+let bareCurve = { points: 48, phase: 0 }
+let bareUntil: 'settled' | 'painted' = 'settled'
+
 /**
- * Bare Chart.js made with the first curve, then given a new one per round: the median redraw. A
- * chart is made and dropped first, as the client warms Chart.js on its sign-in screen.
+ * Bare Chart.js with a screen's options, made with the first curve: the reference a screen's redraw
+ * is timed against, one redraw at a time (bareStep) between the screen's own. A chart is made and
+ * dropped first, as the client warms Chart.js on its sign-in screen.
  */
-async function bareRedraw(points: number, rounds: number, o: { legend?: boolean; labelEvery?: number; until?: 'settled' | 'painted' } = {}): Promise<number> {
+async function bareChart(points: number, o: { legend?: boolean; labelEvery?: number; until?: 'settled' | 'painted' } = {}): Promise<void> {
   const canvas = document.querySelector<HTMLCanvasElement>('#bare canvas')!
   const config = () => chartConfig({ ...curve(points, 0), legend: o.legend, labelEvery: o.labelEvery }) as ChartConfiguration
   new Chart(canvas, config()).destroy()
-  const chart = new Chart(canvas, config())
+  bare = new Chart(canvas, config())
+  bareCurve = { points, phase: 0 }
+  bareUntil = o.until ?? 'settled'
   await painted()
-  const times: number[] = []
-  for (let r = 1; r <= rounds; r++) {
-    const next = curve(points, r)
-    const t = performance.now()
-    chart.data.labels = next.labels
-    chart.data.datasets[0].data = next.series[0].data
-    chart.update()
-    await (o.until === 'painted' ? painted() : settled())
-    times.push(performance.now() - t)
-    // a pause between rounds, as between a screen's replies
-    await painted()
-  }
-  chart.destroy()
-  return median(times)
+}
+
+/** The next curve into the bare chart: ms to its redraw settled, or painted. */
+async function bareStep(): Promise<number> {
+  const next = curve(bareCurve.points, ++bareCurve.phase)
+  const t = performance.now()
+  bare!.data.labels = next.labels
+  bare!.data.datasets[0].data = next.series[0].data
+  bare!.update()
+  await (bareUntil === 'painted' ? painted() : settled())
+  return performance.now() - t
 }
 
 declare global {
   interface Window {
     redraw: typeof redraw
-    bareRedraw: typeof bareRedraw
+    bareChart: typeof bareChart
+    bareStep: typeof bareStep
   }
 }
 window.redraw = redraw
-window.bareRedraw = bareRedraw
+window.bareChart = bareChart
+window.bareStep = bareStep
