@@ -63,7 +63,16 @@ export function prefetchAfter(name: unknown, states = STATES): void {
   const next = typeof name === 'string' ? PREFETCH[name] : undefined
   whenIdle(() => {
     void loadScreenTable().catch(() => {})
-    for (const n of next ?? []) void states.find((s) => s.name === n)?.load().catch(() => {})
+    for (const n of next ?? [])
+      void states
+        .find((s) => s.name === n)
+        ?.load()
+        .then((m) => {
+          // a screen's module may export what it does ahead of its first show (images, a chart warm-up)
+          const prepare = (m as { prepare?: unknown }).prepare
+          if (typeof prepare === 'function') whenIdle(() => prepare())
+        })
+        .catch(() => {})
   })
 }
 

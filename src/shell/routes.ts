@@ -77,6 +77,17 @@ export type StateParams<S extends StateName> = { [K in ParamName<S>]: string | n
 /** the route parameters as a screen receives them */
 export type ScreenParams<S extends StateName> = { [K in ParamName<S>]: string }
 
+/** One download per screen: a screen fetched ahead is handed over at once, without another task. */
+function once(load: StateDef['load']): StateDef['load'] {
+  let loading: ReturnType<StateDef['load']> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      // the next attempt downloads again
+      loading = undefined
+      throw e
+    }))
+}
+
 /** The screens a start opens first: sign-in in the entry chunk, the dashboard straight from it. */
 const FIRST: Partial<Record<StateName, StateDef['load']>> = {
   login: () => Promise.resolve(Login),
@@ -109,7 +120,7 @@ export const STATES: StateDef[] = table.map(([name, path, kept, tab, title]) => 
   kept,
   tab,
   title,
-  load: FIRST[name] ?? (() => loadScreenTable().then((m) => m.SCREENS[name as LaterState]())),
+  load: once(FIRST[name] ?? (() => loadScreenTable().then((m) => m.SCREENS[name as LaterState]()))),
 }))
 
 export const FALLBACK = '/home'
