@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import { createFakeDevice } from '../device/fake'
 import { createFeedback } from './feedback'
 import { createNavigation } from './navigation'
-import { STATES, type StateName } from './routes'
+import { once, STATES, type StateName } from './routes'
 import { screenParams } from './screen'
 import { memoryStore } from './testing'
 
@@ -90,5 +90,21 @@ describe('navigation', () => {
 
   it('every state path has one route per parameter name', () => {
     for (const s of STATES) expect(Object.keys(screenParams(s.name, {}))).toEqual([...s.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
+  })
+})
+
+describe('screen downloads', () => {
+  it('a screen fetched ahead is handed over without a second download; a failed one is fetched again', async () => {
+    const screen = { default: { name: 'Screen' } }
+    const outcomes = [new Error('offline'), screen]
+    let downloads = 0
+    const load = once(() => {
+      const next = outcomes[downloads++]
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    })
+    await expect(load()).rejects.toThrow('offline')
+    expect(await load()).toBe(screen)
+    expect(await load()).toBe(screen)
+    expect(downloads).toBe(2)
   })
 })

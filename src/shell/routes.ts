@@ -78,7 +78,7 @@ export type StateParams<S extends StateName> = { [K in ParamName<S>]: string | n
 export type ScreenParams<S extends StateName> = { [K in ParamName<S>]: string }
 
 /** One download per screen: a screen fetched ahead is handed over at once, without another task. */
-function once(load: StateDef['load']): StateDef['load'] {
+export function once(load: StateDef['load']): StateDef['load'] {
   let loading: ReturnType<StateDef['load']> | undefined
   return () =>
     (loading ??= load().catch((e: unknown) => {
