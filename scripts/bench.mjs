@@ -656,9 +656,10 @@ try {
   if (args.includes('--baseline')) writeFileSync('bench/baseline.json', JSON.stringify({ runs: RUNS, figures: rows.map(({ id, value, budget, met }) => ({ id, value, budget, met })) }, null, 2) + '\n')
 
   // printed, not gated: figures whose quick-mode spread on one machine exceeded the margin (the
-  // dashboard redraw 0.9–2.7×, the 48-point chart 0.87–1.29×, sign-in ready 1.07–1.35×, a list's
-  // first rows and frame times ±30 %), so noise cannot fail a build
-  const UNGATED = new Set(['f.dashboard', 'f.chart48', 'b.ready', ...LIST_SCREENS.flatMap((l) => [`d.${l.state}.first`, `d.${l.state}.p95`])])
+  // 48-point chart 0.87–1.29×, sign-in ready 1.07–1.35×, a list's first rows and frame times ±30 %,
+  // the device curve 1.05–1.35× over runs sharing the machine), so noise cannot fail a build. The
+  // dashboard redraw, timed against bare redraws beside it, spread 0.82–1.15×: gated.
+  const UNGATED = new Set(['f.device', 'f.chart48', 'b.ready', ...LIST_SCREENS.flatMap((l) => [`d.${l.state}.first`, `d.${l.state}.p95`])])
   let failed = []
   if (GATE) {
     // a budget met in the reference figures may not be missed by more than 20 %: noise cannot fail a build

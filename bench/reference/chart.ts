@@ -63,6 +63,7 @@ let bareUntil: 'settled' | 'painted' = 'settled'
 async function bareChart(points: number, o: { legend?: boolean; labelEvery?: number; until?: 'settled' | 'painted' } = {}): Promise<void> {
   const canvas = document.querySelector<HTMLCanvasElement>('#bare canvas')!
   const config = () => chartConfig({ ...curve(points, 0), legend: o.legend, labelEvery: o.labelEvery }) as ChartConfiguration
+  bare?.destroy()
   new Chart(canvas, config()).destroy()
   bare = new Chart(canvas, config())
   bareCurve = { points, phase: 0 }
@@ -70,14 +71,18 @@ async function bareChart(points: number, o: { legend?: boolean; labelEvery?: num
   await painted()
 }
 
-/** The next curve into the bare chart: ms to its redraw settled, or painted. */
+/**
+ * The next curve into the bare chart: ms to its redraw settled, or painted. Painted as the bench's
+ * probe sees a screen's reply: settled first (the task after), then the frame after that.
+ */
 async function bareStep(): Promise<number> {
   const next = curve(bareCurve.points, ++bareCurve.phase)
   const t = performance.now()
   bare!.data.labels = next.labels
   bare!.data.datasets[0].data = next.series[0].data
   bare!.update()
-  await (bareUntil === 'painted' ? painted() : settled())
+  await settled()
+  if (bareUntil === 'painted') await painted()
   return performance.now() - t
 }
 
