@@ -4,6 +4,7 @@ import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import { latest } from '../../lib/latest'
+import { lazyRows } from '../../lib/lazyRows'
 import { records, text } from '../../lib/read'
 
 export interface StationEntry {
@@ -114,7 +115,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
       () => ctx.api.message.realList(userId(), eventType, substation).query(),
       (reply) => {
         done()
-        const rows = records(reply).map(toItem)
+        const rows = lazyRows(records(reply), toItem)
         if (!rows.length) return showEmpty()
         setRows(rows)
         state.empty = false

@@ -2,6 +2,7 @@
 import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import { lazyRows } from '../../lib/lazyRows'
 import { rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 
@@ -52,7 +53,7 @@ export function createStationList(ctx: AppContext) {
     try {
       const reply = await ctx.api.monitor.substationList(ctx.store.get(KEYS.userId) ?? '-1', MEASURE_TYPE).query()
       // rows are never changed in place: plain objects, no proxies for a list of thousands
-      state.monitorList = markRaw(records(reply).map(stationRow))
+      state.monitorList = markRaw(lazyRows(records(reply), stationRow))
     } catch {
       // the list stays as it was
     } finally {
