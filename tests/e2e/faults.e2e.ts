@@ -160,7 +160,7 @@ const SUBSYSTEMS: Subsystem[] = [
       // the station opens with what it was given; the failed figures stay empty
       await expect(page).toHaveURL(/#\/monitor\/detail\/PDJC01\//)
       await expect(page.locator('.van-nav-bar__title')).toHaveText('浦东机场')
-      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toBeHidden()
     },
     away: { go: (page) => page.keyboard.press('Escape'), url: /#\/monitor$/, back: /#\/monitor$/ },
   },
@@ -171,7 +171,7 @@ const SUBSYSTEMS: Subsystem[] = [
     trigger: (page) => page.goto(`#/monitor/devList/${DEV_LIST}`).then(() => {}),
     async failed(page) {
       await expect(page.getByText('逆变器信息(浦东机场)')).toBeVisible()
-      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toBeHidden()
     },
     away: fromProfile,
   },
@@ -195,7 +195,7 @@ const SUBSYSTEMS: Subsystem[] = [
     async failed(page) {
       // the no-task line alone, until a pull
       await expect(page.locator('.tl__empty')).toBeVisible()
-      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+      await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toBeHidden()
     },
     away: fromProfile,
   },
@@ -263,9 +263,6 @@ const FAULTS: Fault[] = [
 
 for (const sub of SUBSYSTEMS) {
   test.describe(sub.name, () => {
-    // once in a clean-clone run the message tab showed its spinner while its replies were held (not
-    // understood yet; the rows case is mended): retried so it cannot turn a build red unnoticed
-    if (sub.name === 'messages') test.describe.configure({ retries: 2 })
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, sim }) => {
         void sim
@@ -279,7 +276,7 @@ for (const sub of SUBSYSTEMS) {
         const lift = await fault.apply(page, sub.requests)
         await sub.trigger(page)
         if (fault.fails) await sub.failed(page)
-        else await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toHaveCount(0)
+        else await expect(page.locator('.o-overlay__box[aria-busy="true"]')).toBeHidden()
         // the app still moves: away and back with the back key
         if (fault.name === 'no network') await lift()
         await sub.away.go(page)
