@@ -1,7 +1,8 @@
-// Which element shows which row of a windowed list. Rows that stay in the window keep their element;
-// the elements of rows that left go, in their order, to the rows that came in. A scroll by a few rows
-// then moves a few elements, and a jump by a whole window gives every element another row in the same
-// order: texts are patched in place and no element is created or dropped.
+// Which element shows which row of a windowed list, so that a scroll reuses elements instead of
+// creating rows. Moving an element costs about what creating it does (the browser rebuilds its boxes),
+// so a window that keeps at least half of its rows keeps their elements and gives the elements of the
+// rows that left to the rows that came in; a window that keeps fewer gives every element, in order,
+// the row at its place: texts are patched and nothing moves.
 
 export interface RowSlots {
   /** slot ids (element keys) for the rows `first` … `last` of the window, in that order */
@@ -9,23 +10,24 @@ export interface RowSlots {
 }
 
 export function rowSlots(): RowSlots {
+  // the last window's rows in order, with their slots
   let slots = new Map<number, number>()
   let nextSlot = 0
   return {
     place(first, last) {
-      // the map keeps the rows of the last window in order, so free slots come out in that order
+      const kept = new Map<number, number>()
       const free: number[] = []
-      for (const [index, slot] of slots) if (index < first || index > last) free.push(slot)
-      const next = new Map<number, number>()
-      const out: number[] = []
-      let f = 0
-      for (let index = first; index <= last; index++) {
-        const slot = slots.get(index) ?? free[f++] ?? nextSlot++
-        next.set(index, slot)
-        out.push(slot)
+      for (const [index, slot] of slots) {
+        if (index >= first && index <= last) kept.set(index, slot)
+        else free.push(slot)
       }
+      const inPlace = kept.size * 2 < last - first + 1
+      const pool = inPlace ? [...slots.values()] : free
+      const next = new Map<number, number>()
+      let f = 0
+      for (let index = first; index <= last; index++) next.set(index, (inPlace ? undefined : kept.get(index)) ?? pool[f++] ?? nextSlot++)
       slots = next
-      return out
+      return [...next.values()]
     },
   }
 }
