@@ -80,12 +80,16 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     define: { __ORVANTA_ENV__: JSON.stringify(vars) },
-    plugins: [vue(), vantStyles(), simulator(), devCompression(), ...hardening(env, command)],
+    // no component here or in Vant is written in the options style: its support leaves the entry
+    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), simulator(), devCompression(), ...hardening(env, command)],
     build: {
+      // the start is one script with no preload links, and the helper of the lazy chunks falls back to
+      // rel=preload by itself: the polyfill would have nothing to do
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // Chart.js in a chunk of its own: only screens with a chart load it
-          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
+          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'], priority: 20 }, { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
         },
       },
     },

@@ -11,6 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { brotliCompressSync, constants } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { curve } from '../bench/reference/curve.mjs'
 import { chromePath } from './chrome.mjs'
 
 const args = process.argv.slice(2)
@@ -21,6 +22,11 @@ const opt = (name, fallback) => {
 const QUICK = args.includes('--quick')
 const RUNS = Number(opt('runs', QUICK ? 3 : 9))
 const VISITS = Number(opt('visits', QUICK ? 30 : 300))
+// endurance rounds before the heap's baseline: V8 compiles and optimises the app's hot functions
+// over the first hundred or so rounds, machine code that levels off (see enduranceRun)
+const WARM = Number(opt('warm', QUICK ? 30 : 100))
+// redraws per run of a chart figure: the median of them is the run's figure
+const ROUNDS = Number(opt('rounds', QUICK ? 5 : 7))
 const QUIET_S = Number(opt('quiet', QUICK ? 10 : 30))
 const REPORT = opt('report', 'bench/report.json')
 const GATE = opt('gate', '')
@@ -40,7 +46,7 @@ const APP_DIST = opt('app', `${OUT}/app`)
 
 /**
  * Long-list screens. A row adds a figure once its screen exists: `state` is its name in
- * src/shell/routes.ts (a screen still on the placeholder there prints "not built yet"), `route`
+ * src/shell/routes.ts (a state whose loader imports no view yet prints "not built yet"), `route`
  * where it opens, `long` the simulator control that makes its list that long, `row` a row's selector.
  */
 const LIST_SCREENS = [
@@ -108,11 +114,15 @@ function pageProbe() {
     const url = this.url
     const at = performance.now()
     st(() => {
-      const r = { url, at, handled: performance.now(), frame: undefined }
+      const r = { url, at, handled: performance.now(), frame: undefined, painted: undefined }
       probe.replies.push(r)
       // the probe must not grow the heap it measures
       if (probe.replies.length > 200) probe.replies.shift()
-      requestAnimationFrame(() => (r.frame = performance.now()))
+      requestAnimationFrame(() => {
+        r.frame = performance.now()
+        // a task queued from the frame's callbacks runs once that frame is painted
+        st(() => (r.painted = performance.now()), 0)
+      })
     }, 0)
     return body
   }
@@ -226,30 +236,144 @@ async function appRun() {
   const dashLeft = entries.filter((r) => DASHBOARD.test(r.url)).map((r) => r.start)
   const together = dashLeft.length >= 4 && Math.max(...dashLeft) - Math.min(...dashLeft) < 50
 
-  // f: the curve after a date choice, from the power reply to its frame
-  const replyCount = await page.evaluate(() => window.__probe.replies.length)
-  // the reply is held until the picker has slid away, so the figure is the redraw alone
-  let gone
-  const pickerGone = new Promise((resolve) => (gone = resolve))
-  await page.route(/getTodayPowerDataByUserId/, async (route) => {
-    await pickerGone
+  // f: the curve after date choices, while this page is signed in
+  const redraws = part('charts') ? await dashRedraws(page) : {}
+  await p.context.close()
+  return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, ...redraws }
+}
+
+/**
+ * The dashboard curve after a date choice, from the power reply read to its handling, ROUNDS times
+ * on a signed-in dashboard, each followed by a redraw of bare Chart.js with the same options in a
+ * page of its own: the medians of both. Each reply is held until the picker has slid away, so a
+ * round times the redraw alone.
+ */
+async function dashRedraws(page) {
+  const bare = await openBare(48, DASH_CHART)
+  let release
+  const POWER = /getTodayPowerDataByUserId/
+  await page.route(POWER, async (route) => {
+    await new Promise((resolve) => (release = resolve))
     await route.continue()
   })
-  await page.locator('.o-head__link').first().click()
-  await page.locator('.o-dp__day:not(.o-dp__day--chosen)').first().click()
-  await page.locator('.o-dp').waitFor({ state: 'hidden' })
-  await settle(300)
-  gone()
-  const redraw = await waitProbe(
-    page,
-    (n) => {
-      const r = window.__probe.replies.slice(n).find((x) => /getTodayPowerDataByUserId/.test(x.url))
-      return r ? r.handled - r.at : undefined
-    },
-    replyCount,
-  )
+  const times = []
+  const bareTimes = []
+  for (let i = 0; i < ROUNDS; i++) {
+    const n = await page.evaluate(() => window.__probe.replies.length)
+    await page.locator('.o-head__link').first().click()
+    // another day each round, so each reply is a new curve
+    await page.locator('.o-dp__day:not(.o-dp__day--chosen)').nth(i % 5).click()
+    await page.locator('.o-dp').waitFor({ state: 'hidden' })
+    await settle(300)
+    while (!release) await settle(20)
+    release()
+    release = undefined
+    times.push(
+      await waitProbe(
+        page,
+        ({ n, power }) => {
+          const r = window.__probe.replies.slice(n).find((x) => new RegExp(power).test(x.url))
+          return r ? r.handled - r.at : undefined
+        },
+        { n, power: POWER.source },
+      ),
+    )
+    bareTimes.push(await bare.step())
+  }
+  await page.unroute(POWER)
+  await bare.close()
+  return { redraw: median(times), bare48: median(bareTimes) }
+}
+
+async function signIn(page) {
+  await page.goto(APP + '#/login')
+  await page.getByPlaceholder('用户名').fill('demo')
+  await page.getByPlaceholder('密码').fill('123456')
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/home$/)
+  await page.getByText(/共[1-9]\d*台/).waitFor()
+}
+
+/** The dashboard redraws alone (when the start-up part did not run): a signed-in page of its own. */
+async function dashRun() {
+  await sim('/__sim/reset', {})
+  const p = await newPage()
+  await signIn(p.page)
+  await settle(1000)
+  const redraws = await dashRedraws(p.page)
   await p.context.close()
-  return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, redraw }
+  return redraws
+}
+
+/** Bare Chart.js with `points` points and a screen's options in a page of its own: `step()` times one redraw. */
+async function openBare(points, options) {
+  const p = await newPage()
+  await p.page.goto(REF + 'chart/chart.html')
+  await p.page.waitForFunction(() => typeof window.bareChart === 'function')
+  await p.page.evaluate(({ points, options }) => window.bareChart(points, options), { points, options })
+  return { step: () => p.page.evaluate(() => window.bareStep()), close: () => p.context.close() }
+}
+
+/** the dashboard's chart: a label on every second half hour, no legend */
+const DASH_CHART = { labelEvery: 2, legend: false }
+/** the device curve screen's chart on a day: a label on every second slot, a legend */
+const DEVICE_CHART = { labelEvery: 2, legend: true, until: 'painted' }
+const DEVICE_POINTS = 1440
+// a meter of the simulated plant's airport station (its description as the platform encodes it)
+const DEVICE_REAL = `#/monitor/commondevicereal/30/PDJC01-DB-02/${encodeURIComponent('2@@电能表')}`
+
+/**
+ * The device curve screen, opened from a cell of the device's real-time screen, with every day a
+ * curve of 1,440 minutes (the platform's reply for the device, its chart and table a minute each):
+ * from the reply to a step to the day before read to the frame that shows it painted, ROUNDS times,
+ * each followed by a bare Chart.js redraw with the same options and points: the medians of both.
+ */
+async function deviceRun() {
+  await sim('/__sim/reset', {})
+  const p = await newPage()
+  const { page } = p
+  let phase = 0
+  await page.route(/monitor\/getDeviceCurveData/, async (route) => {
+    const real = await (await route.fetch()).json()
+    const d = real && typeof real === 'object' && real.data && typeof real.data === 'object' ? real.data : {}
+    const name = d.chart?.series?.[0]?.name ?? ''
+    const unit = d.stat?.[0]?.unit ?? ''
+    const day = String(JSON.parse(route.request().postData() ?? '{}').time ?? '')
+    const { labels, data } = curve(DEVICE_POINTS, phase++)
+    const stat = [
+      { name: '最大值', value: Math.max(...data), unit },
+      { name: '最小值', value: Math.min(...data), unit },
+      { name: '平均值', value: Math.round((data.reduce((a, b) => a + b, 0) / data.length) * 100) / 100, unit },
+    ]
+    const columns = d.table?.columns ?? [{ name: '时间', dataIndex: 'time' }, { name, dataIndex: 'value' }]
+    const records = labels.map((l, i) => ({ time: `${day} ${l}`, value: data[i] }))
+    const body = { ...real, data: { stat, chart: { categories: labels, series: [{ name, data }] }, table: { columns, records } } }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  })
+  await signIn(page)
+  await page.evaluate((h) => (location.hash = h), DEVICE_REAL)
+  await page.locator('button.cr__cell').first().click()
+  await page.locator('.cc__bar').waitFor()
+  const curveReply = (n) => waitProbe(page, (n) => {
+    const r = window.__probe.replies.slice(n).find((x) => /monitor\/getDeviceCurveData/.test(x.url))
+    return r?.painted !== undefined ? r.painted - r.at : undefined
+  }, n)
+  // the first day drawn, then a step back per round, each followed by a bare redraw
+  await curveReply(0)
+  const bare = await openBare(DEVICE_POINTS, DEVICE_CHART)
+  const times = []
+  const bareTimes = []
+  for (let i = 0; i < ROUNDS; i++) {
+    await settle(300)
+    const n = await page.evaluate(() => window.__probe.replies.length)
+    await page.getByRole('button', { name: '前一日' }).click()
+    times.push(await curveReply(n))
+    bareTimes.push(await bare.step())
+  }
+  if (process.env.BENCH_DEBUG) console.log('device redraws', times.map((t) => t.toFixed(0)).join(' '), '| bare', bareTimes.map((t) => t.toFixed(0)).join(' '))
+  await bare.close()
+  await p.context.close()
+  return { app: median(times), bare: median(bareTimes) }
 }
 
 async function refRun() {
@@ -284,11 +408,9 @@ async function chartRun() {
 
 // ------------------------------------------------------------------------------------ d: lists
 function builtScreens() {
-  const routes = readFileSync('src/shell/routes.ts', 'utf8')
-  return (state) => {
-    const line = routes.split('\n').find((l) => l.includes(`['${state}',`))
-    return !!line && !/placeholder\]/.test(line)
-  }
+  // the loaders: the first screens' in routes.ts, the others' in screens.ts
+  const loaders = readFileSync('src/shell/routes.ts', 'utf8') + readFileSync('src/shell/screens.ts', 'utf8')
+  return (state) => loaders.split('\n').some((l) => l.includes(`${state}': () => import(`) || l.includes(` ${state}: () => import(`))
 }
 
 async function listRun(screen) {
@@ -361,6 +483,28 @@ async function listRun(screen) {
 }
 
 // -------------------------------------------------------------------------------- e: endurance
+/** Self sizes in a heap snapshot: V8's code objects (bytecode, machine code and their metadata) and the rest of the JS heap. */
+async function heapParts(cdp) {
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let code = 0
+  let objects = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]]
+    // native: the page's DOM and the browser's own records, outside the JS heap
+    if (t === 'code') code += nodes[i + size]
+    else if (t !== 'native' && t !== 'synthetic') objects += nodes[i + size]
+  }
+  return { code, objects }
+}
+
 async function enduranceRun() {
   await sim('/__sim/reset', {})
   const p = await newPage(false)
@@ -372,12 +516,14 @@ async function enduranceRun() {
   await page.waitForURL(/#\/home$/)
   await page.getByText(/共[1-9]\d*台/).waitFor()
   await cdp.send('Performance.enable')
-  const measure = async () => {
+  const measure = async (parts = false) => {
+    // the probe's reply records are the bench's own data, not the app's
+    await page.evaluate(() => (window.__probe.replies.length = 0))
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics } = await cdp.send('Performance.getMetrics')
     const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
-    return { heap: m.JSHeapUsedSize, timers: await page.evaluate(() => window.__probe.liveTimers()) }
+    return { heap: m.JSHeapUsedSize, timers: await page.evaluate(() => window.__probe.liveTimers()), ...(parts ? await heapParts(cdp) : {}) }
   }
   const visit = async (hash, ready) => {
     await page.evaluate((h) => (location.hash = h), hash)
@@ -385,31 +531,51 @@ async function enduranceRun() {
     const where = ready.startsWith('.') ? page.locator(`${ready}:visible`) : page.locator('.van-nav-bar__title:visible', { hasText: ready })
     await where.first().waitFor()
   }
-  // a detail screen, and the device real-time screen with its refresh timer
-  const details = [['#/home/powerDetail', '功率信息'], ['#/monitor/commondevicereal/30/DB1/1%40%40DB', '.cr__record']]
+  // a detail screen, and the device real-time screen with its refresh timer, once its values are in
+  // (a meter of the simulated plant: its description "1#电能表" travels as "1@@电能表")
+  const details = [['#/home/powerDetail', '功率信息'], [`#/monitor/commondevicereal/30/SJDJ01-DB-01/${encodeURIComponent('1@@电能表')}`, '.cr__cells']]
   const tabs = [['#/monitor', '电站'], ['#/message/-1', '消息'], ['#/task', '我的任务'], ['#/profile', '.pf-head']]
-  const round = async (i) => {
+  let rounds = 0
+  const round = async () => {
     for (const [h, t] of details) {
       await visit(h, t)
       await visit('#/home', '首页')
     }
-    const [h, t] = tabs[i % tabs.length]
+    const [h, t] = tabs[rounds++ % tabs.length]
     await visit(h, t)
     await visit('#/home', '首页')
   }
-  // warm every screen once, so the baseline holds the kept screens
-  for (let i = 0; i < tabs.length; i++) await round(i)
+  // every screen once, so the first figures hold the kept screens
+  for (let i = 0; i < tabs.length; i++) await round()
+  await settle(500)
+  const firstRounds = rounds
+  const first = await measure(true)
+  // Heap snapshots over these rounds show no growth of objects, DOM nodes or listeners once every
+  // screen has been shown, but the JS heap grows by some 2 MB of machine code over the first few
+  // hundred rounds (the optimising compilers at work on the app's own functions), ever less per
+  // round. Its CSP allows no eval: the app's code is its bundle, so compiled code is bounded. The
+  // heap is measured after that warm-up; the objects are measured from the first rounds.
+  for (let i = 0; i < WARM; i++) await round()
   await settle(500)
   const before = await measure()
-  for (let i = 0; i < VISITS; i++) await round(i)
+  for (let i = 0; i < VISITS; i++) await round()
   await settle(500)
-  const after = await measure()
+  const after = await measure(true)
   // then the app sits on the dashboard: only its live figures may still be asked for
   const from = Date.now()
   await settle(QUIET_S * 1000)
   const stray = requests.filter((r) => r.at > from && /app\/services\//.test(r.url) && !/getPvRealDataByUserId/.test(r.url))
   await p.context.close()
-  return { heapGrowthMB: (after.heap - before.heap) / 1e6, timersBefore: before.timers, timersAfter: after.timers, stray: stray.map((r) => r.url.replace(/.*app\/services\//, '')) }
+  return {
+    heapGrowthMB: (after.heap - before.heap) / 1e6,
+    objectsGrowthMB: (after.objects - first.objects) / 1e6,
+    codeGrowthMB: (after.code - first.code) / 1e6,
+    rounds,
+    firstRounds,
+    timersBefore: first.timers,
+    timersAfter: after.timers,
+    stray: stray.map((r) => r.url.replace(/.*app\/services\//, '')),
+  }
 }
 
 // ------------------------------------------------------------------------------------------ run
@@ -473,20 +639,29 @@ try {
   const e = await enduranceRun()
   fig('e.requests', `requests from left screens in ${QUIET_S} s after ${VISITS} rounds${e.stray.length ? ': ' + [...new Set(e.stray)].join(', ') : ''}`, e.stray.length, 0, e.stray.length === 0, '')
   fig('e.timers', `live timers: ${e.timersBefore} before, ${e.timersAfter} after`, e.timersAfter - e.timersBefore, 0, e.timersAfter <= e.timersBefore, '')
-  fig('e.heap', 'heap growth after garbage collection', e.heapGrowthMB, 2, e.heapGrowthMB <= 2, 'MB')
-  fig('e.realtime', 'device real-time screen: entered and left in every round (in the three figures above)', 'included', undefined, undefined)
+  fig('e.heap', `heap growth after garbage collection, ${VISITS} rounds after ${WARM} to warm up`, e.heapGrowthMB, 2, e.heapGrowthMB <= 2, 'MB')
+  fig('e.objects', `JS objects (the heap without compiled code) over all ${e.rounds} rounds but the first ${e.firstRounds}; compiled code ${fmt(e.codeGrowthMB)} MB`, e.objectsGrowthMB, 2, e.objectsGrowthMB <= 2, 'MB')
+  fig('e.realtime', 'device real-time screen: entered and left in every round (in the figures above)', 'included', undefined, undefined)
 
   }
   if (part('charts')) {
-  const dash = m(app, 'redraw')
+  // each run's dashboard redraws against bare Chart.js in the same run, as a ratio: the median ratio
+  const dash = app.length ? app : []
+  if (!dash.length) for (let i = 0; i < RUNS; i++) dash.push(await dashRun())
+  const r0 = median(dash.map((r) => r.redraw / r.bare48))
+  fig('f.dashboard', `dashboard curve after a date choice: ${fmt(m(dash, 'redraw'), 1)} ms, bare Chart.js ${fmt(m(dash, 'bare48'), 1)} ms (${ROUNDS} redraws a run)`, r0, 1.2, r0 <= 1.2, '×')
   const ch = await chartRun()
-  const r0 = dash / ch.r48.bare
-  fig('f.dashboard', `dashboard curve after a date choice: ${fmt(dash, 1)} ms, bare Chart.js ${fmt(ch.r48.bare, 1)} ms`, r0, 1.2, r0 <= 1.2, '×')
   const r48 = ch.r48.ours / ch.r48.bare
   fig('f.chart48', `chart component, 48 points: ${fmt(ch.r48.ours, 1)} ms, bare ${fmt(ch.r48.bare, 1)} ms`, r48, 1.2, r48 <= 1.2, '×')
   const r1440 = ch.r1440.ours / ch.r1440.bare
   fig('f.chart1440', `chart component, 1,440 points: ${fmt(ch.r1440.ours, 1)} ms, bare ${fmt(ch.r1440.bare, 1)} ms`, r1440, 1.2, r1440 <= 1.2, '×')
-  fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
+  if (!builtScreens()('monitor_commondevicecurve')) fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
+  else {
+    const dev = []
+    for (let i = 0; i < RUNS; i++) dev.push(await deviceRun())
+    const rd = median(dev.map((r) => r.app / r.bare))
+    fig('f.device', `device curve after a step, 1,440 points, reply to painted: ${fmt(m(dev, 'app'), 1)} ms, bare Chart.js ${fmt(m(dev, 'bare'), 1)} ms`, rd, 1.2, rd <= 1.2, '×')
+  }
   }
 
   // ------------------------------------------------------------------------------------ print
@@ -504,9 +679,10 @@ try {
   if (args.includes('--baseline')) writeFileSync('bench/baseline.json', JSON.stringify({ runs: RUNS, figures: rows.map(({ id, value, budget, met }) => ({ id, value, budget, met })) }, null, 2) + '\n')
 
   // printed, not gated: figures whose quick-mode spread on one machine exceeded the margin (the
-  // dashboard redraw 0.9–2.7×, the 48-point chart 0.87–1.29×, sign-in ready 1.07–1.35×, a list's
-  // first rows and frame times ±30 %), so noise cannot fail a build
-  const UNGATED = new Set(['f.dashboard', 'f.chart48', 'b.ready', ...LIST_SCREENS.flatMap((l) => [`d.${l.state}.first`, `d.${l.state}.p95`])])
+  // 48-point chart 0.87–1.29×, sign-in ready 1.07–1.35×, a list's first rows and frame times ±30 %,
+  // the device curve 1.05–1.35× over runs sharing the machine), so noise cannot fail a build. The
+  // dashboard redraw, timed against bare redraws beside it, spread 0.82–1.15×: gated.
+  const UNGATED = new Set(['f.device', 'f.chart48', 'b.ready', ...LIST_SCREENS.flatMap((l) => [`d.${l.state}.first`, `d.${l.state}.p95`])])
   let failed = []
   if (GATE) {
     // a budget met in the reference figures may not be missed by more than 20 %: noise cannot fail a build

@@ -1,24 +1,23 @@
 // Times a redraw with new data, bare Chart.js against our chart component, with the same
-// configuration (chartConfig) and the same data: window.redraw(points, rounds) -> medians in ms.
+// configuration (chartConfig) and the same data: window.redraw(points, rounds) -> medians in ms;
+// window.bareChart(points, options), then window.bareStep() -> ms: bare Chart.js alone, one redraw at a
+// time, the reference of a screen's redraws.
 import { createApp, h, nextTick, shallowRef } from 'vue'
 import { Chart, type ChartConfiguration } from 'chart.js'
 import OChart, { chartConfig, type ChartSeries } from '../../src/components/OChart.vue'
+// a plain module: scripts/bench.mjs serves the client the same curves
+import { curve as points } from './curve.mjs'
 
-function curve(points: number, phase: number): { labels: string[]; series: ChartSeries[] } {
-  const labels = Array.from({ length: points }, (_, i) => {
-    const min = Math.round((i * 1440) / points)
-    return `${Math.floor(min / 60)}:${String(min % 60).padStart(2, '0')}`
-  })
-  const data = labels.map((_, i) => {
-    const x = i / points
-    return x < 0.25 || x > 0.8 ? 0 : Math.round(1000 * Math.sin(((x - 0.25) / 0.55) * Math.PI) * (0.8 + 0.2 * Math.sin(i + phase))) / 10
-  })
-  return { labels, series: [{ name: '总功率', data }] }
+function curve(n: number, phase: number): { labels: string[]; series: ChartSeries[] } {
+  const c = points(n, phase)
+  return { labels: c.labels, series: [{ name: '总功率', data: c.data }] }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 // everything a redraw does runs in the task that delivers the data and its microtasks
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+// and the frame that shows it: a task queued from the frame's callbacks runs once it is painted
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 async function redraw(points: number, rounds: number): Promise<{ bare: number; ours: number }> {
   const first = curve(points, 0)
@@ -52,9 +51,48 @@ async function redraw(points: number, rounds: number): Promise<{ bare: number; o
   return { bare: median(bareTimes), ours: median(ourTimes) }
 }
 
+let bare: Chart | undefined
+let bareCurve = { points: 48, phase: 0 }
+let bareUntil: 'settled' | 'painted' = 'settled'
+
+/**
+ * Bare Chart.js with a screen's options, made with the first curve: the reference a screen's redraw
+ * is timed against, one redraw at a time (bareStep) between the screen's own. A chart is made and
+ * dropped first, as the client warms Chart.js on its sign-in screen.
+ */
+async function bareChart(points: number, o: { legend?: boolean; labelEvery?: number; until?: 'settled' | 'painted' } = {}): Promise<void> {
+  const canvas = document.querySelector<HTMLCanvasElement>('#bare canvas')!
+  const config = () => chartConfig({ ...curve(points, 0), legend: o.legend, labelEvery: o.labelEvery }) as ChartConfiguration
+  bare?.destroy()
+  new Chart(canvas, config()).destroy()
+  bare = new Chart(canvas, config())
+  bareCurve = { points, phase: 0 }
+  bareUntil = o.until ?? 'settled'
+  await painted()
+}
+
+/**
+ * The next curve into the bare chart: ms to its redraw settled, or painted. Painted as the bench's
+ * probe sees a screen's reply: settled first (the task after), then the frame after that.
+ */
+async function bareStep(): Promise<number> {
+  const next = curve(bareCurve.points, ++bareCurve.phase)
+  const t = performance.now()
+  bare!.data.labels = next.labels
+  bare!.data.datasets[0].data = next.series[0].data
+  bare!.update()
+  await settled()
+  if (bareUntil === 'painted') await painted()
+  return performance.now() - t
+}
+
 declare global {
   interface Window {
     redraw: typeof redraw
+    bareChart: typeof bareChart
+    bareStep: typeof bareStep
   }
 }
 window.redraw = redraw
+window.bareChart = bareChart
+window.bareStep = bareStep

@@ -11,6 +11,18 @@ describe('browser scanner without a camera decoder', () => {
     expect(await device.scanBarcode()).toEqual(result)
   })
 
+  it('the code is typed when the camera scanner cannot be fetched', async () => {
+    vi.stubGlobal('BarcodeDetector', class {})
+    vi.doMock('./webMedia', () => Promise.reject(new Error('offline')))
+    try {
+      const device = createWebDevice({ version: '1', prompt: async () => 'AB/12' })
+      expect(await device.scanBarcode()).toEqual({ cancelled: false, text: 'AB/12' })
+    } finally {
+      vi.doUnmock('./webMedia')
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('reports the phone-only services as unavailable', async () => {
     const device = createWebDevice({ version: '1', prompt: async () => undefined })
     await expect(device.download('u', 'p', () => {})).rejects.toThrow(/not available/)

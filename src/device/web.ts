@@ -1,8 +1,8 @@
-import type { Device, Photo, ScanResult, ToastPosition } from './types'
+import type { Device, Photo, ToastPosition } from './types'
 
 // The browser build. Scanning uses the camera where the browser decodes codes itself, else a
 // popup to type the code; photos come from the file chooser as they are (no scaling); installing
-// packages is a phone-only service.
+// packages is a phone-only service. The camera scanner (webMedia.ts) loads on its first use.
 
 export interface WebDeviceDeps {
   version: string
@@ -30,6 +30,7 @@ export function showWebToast(text: string, position: ToastPosition): void {
   setTimeout(() => el.remove(), TOAST_MS)
 }
 
+// stays here: the chooser opens only within the tap that asked for it
 function chooseFile(capture: boolean): Promise<Photo | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -51,60 +52,14 @@ function chooseFile(capture: boolean): Promise<Photo | undefined> {
   })
 }
 
-interface Detector {
-  detect(source: CanvasImageSource): Promise<{ rawValue: string }[]>
-}
-
-/** Camera scanning through the browser's own decoder; undefined where there is none. */
-async function scanWithCamera(registerClosable: WebDeviceDeps['registerClosable']): Promise<ScanResult | undefined> {
-  const Ctor = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector
-  if (!Ctor || !navigator.mediaDevices?.getUserMedia) return undefined
-  let stream: MediaStream
-  try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
-  } catch {
-    return undefined
-  }
-  const detector = new Ctor()
-  const box = document.createElement('div')
-  box.className = 'o-scanner'
-  const video = document.createElement('video')
-  video.setAttribute('playsinline', '')
-  video.muted = true
-  video.srcObject = stream
-  const cancel = document.createElement('button')
-  cancel.textContent = '取消'
-  box.append(video, cancel)
-  document.body.appendChild(box)
-  await video.play().catch(() => {})
-  return new Promise((resolve) => {
-    let done = false
-    let unregister = () => {}
-    const finish = (r: ScanResult) => {
-      if (done) return
-      done = true
-      unregister()
-      stream.getTracks().forEach((t) => t.stop())
-      box.remove()
-      resolve(r)
-    }
-    cancel.onclick = () => finish({ cancelled: true, text: '' })
-    unregister = registerClosable?.(() => finish({ cancelled: true, text: '' })) ?? unregister
-    const tick = async () => {
-      if (done) return
-      try {
-        const codes = await detector.detect(video)
-        if (codes[0]) return finish({ cancelled: false, text: codes[0].rawValue })
-      } catch {
-        // keep trying while the camera warms up
-      }
-      setTimeout(tick, 250)
-    }
-    tick()
-  })
-}
-
 export function createWebDevice(deps: WebDeviceDeps): Device {
+  let loading: Promise<typeof import('./webMedia')> | undefined
+  const media = () =>
+    (loading ??= import('./webMedia').catch((e: unknown) => {
+      // the next use tries again
+      loading = undefined
+      throw e
+    }))
   return {
     platform: 'web',
     ready: () => Promise.resolve(),
@@ -145,7 +100,8 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
     setupKeyboard: () => Promise.resolve(),
     toast: showWebToast,
     async scanBarcode() {
-      const camera = await scanWithCamera(deps.registerClosable)
+      // without the scanner's code (offline) the code is typed, as where the browser has no decoder
+      const camera = await media().then((m) => m.scanWithCamera(deps.registerClosable), () => undefined)
       if (camera) return camera
       const text = await deps.prompt({ title: '输入条码', placeholder: '请输入条码' })
       return text === undefined ? { cancelled: true, text: '' } : { cancelled: false, text }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { chooseLanguage, createTexts } from './index'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { chooseLanguage, createTexts, loadTexts } from './index'
 import { zh_CN } from './zh_CN'
 import { en_US } from './en_US'
 import { constantDefineEn, constantDefineZh } from './constantDefine'
@@ -19,6 +19,8 @@ describe('language choice', () => {
 })
 
 describe('texts', () => {
+  beforeAll(() => loadTexts())
+
   it('both languages carry the same keys', () => {
     expect(Object.keys(en_US).sort()).toEqual(Object.keys(zh_CN).sort())
     expect(Object.keys(constantDefineEn).sort()).toEqual(Object.keys(constantDefineZh).sort())

@@ -1,12 +1,28 @@
-import { zh_CN } from './zh_CN'
-import { en_US } from './en_US'
-import { constantDefineEn, constantDefineZh, type MessageKey } from './constantDefine'
+import type { MessageKey } from './constantDefine'
 
 export type Lang = 'zh-cn' | 'en-us'
 export type { MessageKey }
 
-const tables: Record<Lang, Record<string, string>> = { 'zh-cn': zh_CN, 'en-us': en_US }
-const messages: Record<Lang, Record<MessageKey, string>> = { 'zh-cn': constantDefineZh, 'en-us': constantDefineEn }
+type Tables = typeof import('./tables')
+let tables: Tables | undefined
+let loading: Promise<void> | undefined
+
+/**
+ * Only screens that no start opens first read the tables: they come in a chunk of their own, which
+ * the loaders of those screens wait for (see loadScreenTable in shell/routes.ts).
+ */
+export function loadTexts(): Promise<void> {
+  return (loading ??= import('./tables').then(
+    (m) => {
+      tables = m
+    },
+    (e: unknown) => {
+      // the next use tries again
+      loading = undefined
+      throw e
+    },
+  ))
+}
 
 /**
  * The phone's tag, lower-cased: English for en-*, Chinese for zh-* and for anything else or none,
@@ -26,11 +42,12 @@ export interface Texts {
 }
 
 export function createTexts(lang: Lang): Texts {
-  const table = tables[lang]
-  const msgs = messages[lang]
   return {
     lang,
-    t: (key) => (Object.hasOwn(table, key) ? table[key] : key),
-    msg: (key) => msgs[key] ?? constantDefineZh[key] ?? key,
+    t: (key) => {
+      const table = tables?.pages[lang]
+      return table && Object.hasOwn(table, key) ? table[key] : key
+    },
+    msg: (key) => tables?.messages[lang][key] ?? tables?.messages['zh-cn'][key] ?? key,
   }
 }

@@ -14,7 +14,7 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
-import { OPEN_STATES, PREFETCH, STATES } from './routes'
+import { loadScreenTable, OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
@@ -52,17 +52,27 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH), and
- * the Vant components the sign-in screens do not draw: at once behind any other screen.
+ * Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH), with
+ * the loaders of the other screens; and the Vant components the sign-in screens do not draw: at once
+ * behind any other screen.
  */
 export function prefetchAfter(name: unknown, states = STATES): void {
   const later = () => void loadDeferredVant().catch(() => {})
   if (typeof name === 'string' && !OPEN_STATES.includes(name)) later()
   else whenIdle(later)
   const next = typeof name === 'string' ? PREFETCH[name] : undefined
-  if (!next) return
   whenIdle(() => {
-    for (const n of next) void states.find((s) => s.name === n)?.load().catch(() => {})
+    void loadScreenTable().catch(() => {})
+    for (const n of next ?? [])
+      void states
+        .find((s) => s.name === n)
+        ?.load()
+        .then((m) => {
+          // a screen's module may export what it does ahead of its first show (images, a chart warm-up)
+          const prepare = (m as { prepare?: unknown }).prepare
+          if (typeof prepare === 'function') whenIdle(() => prepare())
+        })
+        .catch(() => {})
   })
 }
 

@@ -90,7 +90,18 @@ const reply: fc.Arbitrary<Reply> = fc.oneof(
 )
 
 /** answers in a later task, as the network does (a reply within the same task could chain forever) */
-const later = <T,>(v: () => T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(v()), 0))
+// replies not yet given: settling waits for them, not for a number of rounds that a busy or an idle
+// machine may not match (a 1 ms timer can outlast several rounds of immediates)
+let pendingReplies = 0
+const later = <T,>(v: () => T): Promise<T> => {
+  pendingReplies++
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      pendingReplies--
+      resolve(v())
+    }, 0),
+  )
+}
 
 function route(r: Reply): FakeRoute {
   if (r.kind === 'fail') return () => later(() => fail(r.status, r.body))
@@ -101,6 +112,12 @@ function route(r: Reply): FakeRoute {
 /** lets the replies and what they start run: a few rounds of tasks */
 async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises()
+  // a reply can start the next request: go on while any is still to come (a few rounds: a paged list
+  // asks for page after page)
+  for (let i = 0; i < 4 && pendingReplies > 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 1))
+    for (let j = 0; j < 2; j++) await flushPromises()
+  }
 }
 
 function show(r: Reply): unknown {

@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import { createFakeDevice } from '../device/fake'
 import { createFeedback } from './feedback'
 import { createNavigation } from './navigation'
-import { STATES, type StateName } from './routes'
+import { once, STATES, type StateName } from './routes'
 import { screenParams } from './screen'
 import { memoryStore } from './testing'
 
@@ -64,6 +64,23 @@ describe('navigation', () => {
     expect(nav.extra().realData).toBe(root)
   })
 
+  it('extras of the last 100 navigations are kept, older ones are forgotten', async () => {
+    const { nav, router } = setup()
+    const back = (steps: number) =>
+      new Promise<void>((done) => {
+        const off = router.afterEach(() => (off(), done()))
+        router.go(-steps)
+      })
+    // two screens in turn: each navigation is a new history entry with its own extra
+    for (let i = 0; i <= 100; i++) await nav.go(i % 2 ? 'cscanDetail' : 'barcodeProducter', {}, { barcode: `C${i}` })
+    expect(nav.extra().barcode).toBe('C100')
+    await back(99)
+    expect(nav.extra().barcode).toBe('C1')
+    await back(1)
+    expect(router.currentRoute.value.name).toBe('barcodeProducter')
+    expect(nav.extra()).toEqual({})
+  })
+
   it('go never rejects, even for a screen that fails to load', async () => {
     const { router, nav } = setup()
     const r = router.getRoutes().find((x) => x.name === 'personal')!
@@ -73,5 +90,21 @@ describe('navigation', () => {
 
   it('every state path has one route per parameter name', () => {
     for (const s of STATES) expect(Object.keys(screenParams(s.name, {}))).toEqual([...s.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
+  })
+})
+
+describe('screen downloads', () => {
+  it('a screen fetched ahead is handed over without a second download; a failed one is fetched again', async () => {
+    const screen = { default: { name: 'Screen' } }
+    const outcomes = [new Error('offline'), screen]
+    let downloads = 0
+    const load = once(() => {
+      const next = outcomes[downloads++]
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    })
+    await expect(load()).rejects.toThrow('offline')
+    expect(await load()).toBe(screen)
+    expect(await load()).toBe(screen)
+    expect(downloads).toBe(2)
   })
 })

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadTexts } from '../i18n'
 import Login from '../tpls/login/Login.vue'
 
 export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
@@ -13,54 +14,51 @@ export interface StateDef {
   load: () => Promise<Component | { default: Component }>
 }
 
-// the first screen is in the entry chunk: it must not wait for a second download
-const eager = (c: Component) => () => Promise.resolve(c)
-
-// name, route, kept, tab, title, screen
+// name, route, kept, tab, title
 const table = [
-  ['login', '/login', false, undefined, '登录', eager(Login)],
-  ['register', '/register', false, undefined, '注册', () => import('../tpls/login/Register.vue')],
-  ['forget', '/forget', false, undefined, '找回密码', () => import('../tpls/login/Forget.vue')],
-  ['app.home', '/home', true, 'home', '首页', () => import('../tpls/home/Home.vue')],
-  ['app.home_nbqList', '/home/nbqList/:stateCode', true, 'home', '逆变器信息', () => import('../tpls/home/NbqList.vue')],
-  ['app.home_powerDetail', '/home/powerDetail', true, 'home', '功率信息', () => import('../tpls/home/PowerDetail.vue')],
-  ['app.home_electricityDetail', '/home/electricityDetail', true, 'home', '电量信息', () => import('../tpls/home/ElectricityDetail.vue')],
-  ['app.home_incomeDetail', '/home/incomeDetail', true, 'home', '收益信息', () => import('../tpls/home/IncomeDetail.vue')],
-  ['app.home_co2Detail', '/home/co2Detail', true, 'home', '节能减排', () => import('../tpls/home/Co2Detail.vue')],
-  ['cscanDetail', '/cscanDetail', true, undefined, '设备示数', () => import('../tpls/scan/CscanDetail.vue')],
-  ['barcodeProducter', '/barcodeProducter', true, undefined, '出厂信息', () => import('../tpls/scan/BarcodeProducter.vue')],
-  ['app.monitor', '/monitor', true, 'monitor', '电站', () => import('../tpls/monitor/StationList.vue')],
-  ['monitor_detail', '/monitor/detail/:subName/:desc/:capacity/:address', false, undefined, '电站详情', () => import('../tpls/monitor/StationDetail.vue')],
-  ['app.monitor_powerDetail', '/monitor/powerDetail/:params', true, 'monitor', '功率详情', () => import('../tpls/monitor/StationPowerDetail.vue')],
-  ['app.monitor_electricityDetail', '/monitor/electricityDetail/:params', true, 'monitor', '发电量详情', () => import('../tpls/monitor/StationElectricityDetail.vue')],
-  ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', '收益详情', () => import('../tpls/monitor/StationIncomeDetail.vue')],
-  ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', '节能减排', () => import('../tpls/monitor/StationCo2Detail.vue')],
-  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', '逆变器列表', () => import('../tpls/monitor/StationNbqList.vue')],
-  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器', () => import('../tpls/monitor/DevList.vue')],
-  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情', () => import('../tpls/monitor/NbqDetail.vue')],
-  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱', () => import('../tpls/monitor/HeadboxList.vue')],
-  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情', () => import('../tpls/monitor/HlxDetail.vue')],
-  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点', () => import('../tpls/monitor/Bwd.vue')],
-  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表', () => import('../tpls/monitor/CommonDevices.vue')],
-  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据', () => import('../tpls/monitor/CommonDeviceReal.vue')],
-  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线', () => import('../tpls/monitor/CommonDeviceCurve.vue')],
-  ['app.message', '/message/:eventType', false, 'message', '我的消息', () => import('../tpls/message/Message.vue')],
-  ['app.task', '/task', false, 'task', '我的任务', () => import('../tpls/task/TaskList.vue')],
-  ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情', () => import('../tpls/task/TaskDetail.vue')],
-  ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, '安装向导', () => import('../tpls/task/TaskStep0.vue')],
-  ['task_step_0_5', '/tstep/task_step_0_5/:substation/:taskId', false, undefined, '选择运营商', () => import('../tpls/task/TaskStep05.vue')],
-  ['task_step_1', '/tstep/task_step_1/:substation/:taskId', false, undefined, '安装能量监测及协调控制器', () => import('../tpls/task/TaskStep1.vue')],
-  ['task_step_2', '/tstep/task_step_2/:substation/:taskId', false, undefined, '安装采集设备', () => import('../tpls/task/TaskStep2.vue')],
-  ['task_step_3', '/tstep/task_step_3/:substation/:taskId', false, undefined, '设备参数对应', () => import('../tpls/task/DeviceMapping.vue')],
-  ['task_step_3_5', '/tstep/task_step_3_5/:substation/:taskId', false, undefined, 'CT及模板检查', () => import('../tpls/task/CtCheck.vue')],
-  ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, '下发参数', () => import('../tpls/task/ParamDownload.vue')],
-  ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, '数据检查', () => import('../tpls/task/DataCheck.vue')],
-  ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, '开关详情', () => import('../tpls/task/SwitchDetails.vue')],
-  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点', () => import('../tpls/task/InspectionList.vue')],
-  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情', () => import('../tpls/task/InspectionDetail.vue')],
-  ['app.profile', '/profile', true, 'profile', '我', () => import('../tpls/profile/Profile.vue')],
-  ['personal', '/personal', false, undefined, '个人信息', () => import('../tpls/profile/Personal.vue')],
-] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string, () => Promise<unknown>])[]
+  ['login', '/login', false, undefined, '登录'],
+  ['register', '/register', false, undefined, '注册'],
+  ['forget', '/forget', false, undefined, '找回密码'],
+  ['app.home', '/home', true, 'home', '首页'],
+  ['app.home_nbqList', '/home/nbqList/:stateCode', true, 'home', '逆变器信息'],
+  ['app.home_powerDetail', '/home/powerDetail', true, 'home', '功率信息'],
+  ['app.home_electricityDetail', '/home/electricityDetail', true, 'home', '电量信息'],
+  ['app.home_incomeDetail', '/home/incomeDetail', true, 'home', '收益信息'],
+  ['app.home_co2Detail', '/home/co2Detail', true, 'home', '节能减排'],
+  ['cscanDetail', '/cscanDetail', true, undefined, '设备示数'],
+  ['barcodeProducter', '/barcodeProducter', true, undefined, '出厂信息'],
+  ['app.monitor', '/monitor', true, 'monitor', '电站'],
+  ['monitor_detail', '/monitor/detail/:subName/:desc/:capacity/:address', false, undefined, '电站详情'],
+  ['app.monitor_powerDetail', '/monitor/powerDetail/:params', true, 'monitor', '功率详情'],
+  ['app.monitor_electricityDetail', '/monitor/electricityDetail/:params', true, 'monitor', '发电量详情'],
+  ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', '收益详情'],
+  ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', '节能减排'],
+  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', '逆变器列表'],
+  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器'],
+  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情'],
+  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱'],
+  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情'],
+  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点'],
+  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表'],
+  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据'],
+  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线'],
+  ['app.message', '/message/:eventType', false, 'message', '我的消息'],
+  ['app.task', '/task', false, 'task', '我的任务'],
+  ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情'],
+  ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, '安装向导'],
+  ['task_step_0_5', '/tstep/task_step_0_5/:substation/:taskId', false, undefined, '选择运营商'],
+  ['task_step_1', '/tstep/task_step_1/:substation/:taskId', false, undefined, '安装能量监测及协调控制器'],
+  ['task_step_2', '/tstep/task_step_2/:substation/:taskId', false, undefined, '安装采集设备'],
+  ['task_step_3', '/tstep/task_step_3/:substation/:taskId', false, undefined, '设备参数对应'],
+  ['task_step_3_5', '/tstep/task_step_3_5/:substation/:taskId', false, undefined, 'CT及模板检查'],
+  ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, '下发参数'],
+  ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, '数据检查'],
+  ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, '开关详情'],
+  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点'],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情'],
+  ['app.profile', '/profile', true, 'profile', '我'],
+  ['personal', '/personal', false, undefined, '个人信息'],
+] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string])[]
 
 type Row = (typeof table)[number]
 /** every state name, e.g. 'app.home' or 'task_step_1' */
@@ -79,13 +77,50 @@ export type StateParams<S extends StateName> = { [K in ParamName<S>]: string | n
 /** the route parameters as a screen receives them */
 export type ScreenParams<S extends StateName> = { [K in ParamName<S>]: string }
 
-export const STATES: StateDef[] = table.map(([name, path, kept, tab, title, load]) => ({
+/** One download per screen: a screen fetched ahead is handed over at once, without another task. */
+export function once(load: StateDef['load']): StateDef['load'] {
+  let loading: ReturnType<StateDef['load']> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      // the next attempt downloads again
+      loading = undefined
+      throw e
+    }))
+}
+
+/** The screens a start opens first: sign-in in the entry chunk, the dashboard straight from it. */
+const FIRST: Partial<Record<StateName, StateDef['load']>> = {
+  login: () => Promise.resolve(Login),
+  'app.home': () => import('../tpls/home/Home.vue'),
+}
+/** the states whose screens screens.ts loads */
+export type LaterState = Exclude<StateName, 'login' | 'app.home'>
+
+type Screens = typeof import('./screens')
+let later: Promise<Screens> | undefined
+/**
+ * The loaders of the other screens, with the lists of what each preloads, are most of the table's
+ * size: they come in a chunk of their own, fetched once the first screen is idle or on first use,
+ * with the text tables that only those screens read.
+ */
+export function loadScreenTable(): Promise<Screens> {
+  return (later ??= Promise.all([import('./screens'), loadTexts()]).then(
+    ([m]) => m,
+    (e: unknown) => {
+      // the next use tries again
+      later = undefined
+      throw e
+    },
+  ))
+}
+
+export const STATES: StateDef[] = table.map(([name, path, kept, tab, title]) => ({
   name,
   path,
   kept,
   tab,
   title,
-  load: load as StateDef['load'],
+  load: once(FIRST[name] ?? (() => loadScreenTable().then((m) => m.SCREENS[name as LaterState]()))),
 }))
 
 export const FALLBACK = '/home'

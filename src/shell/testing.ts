@@ -2,7 +2,7 @@
 // a recording navigator, the fake device and the fake service.
 import { createFakeDevice, type FakeDevice } from '../device/fake'
 import { readEnv } from '../env'
-import { createTexts, type Lang } from '../i18n'
+import { createTexts, loadTexts, type Lang } from '../i18n'
 import { fakeService, type FakeCall, type FakeRoute } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
@@ -10,6 +10,9 @@ import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
 import { createYearPicker } from '../lib/yearPicker'
+
+// in the app the screens that read the text tables load only with them (see loadScreenTable)
+await loadTexts()
 
 export interface FakeNav extends Nav {
   visits: { name: string; params: Record<string, string>; extra?: Record<string, unknown>; replace?: boolean }[]

@@ -127,3 +127,33 @@ test('a device group, a device whose values refresh, and its day, month and year
   expect(bodies).toEqual([['20260715', 1], ['20260714', 1], ['202607', 2], ['2026', 3], ['2024', 3]])
   expect((await sim.requests('monitor/getDeviceCurveData'))[0].body).toMatchObject({ devName: 'PDJC01-DB-02', devType: '30', measureType: '1', unit: 'kW', alias: '有功功率' })
 })
+
+test('a curve day of 1,440 minutes: the table draws the rows near the view and scrolls to the last minute', async ({ page, sim }) => {
+  const minutes = Array.from({ length: 1440 }, (_, i) => `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`)
+  await page.route(/monitor\/getDeviceCurveData/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 0,
+        data: {
+          stat: [],
+          chart: { categories: minutes, series: [{ name: '有功功率', data: minutes.map((_, i) => i % 97) }] },
+          table: {
+            columns: [{ name: '时间', dataIndex: 'time' }, { name: '有功功率(kW)', dataIndex: 'value' }],
+            records: minutes.map((m, i) => ({ time: `2026-07-15 ${m}`, value: i % 97 })),
+          },
+        },
+      }),
+    }),
+  )
+  await open(page, sim, `/monitor/commondevicecurve/30/PDJC01-DB-02/line/kW/${encodeURIComponent('有功功率')}/1/${encodeURIComponent('2@@电能表')}`)
+  await expect(page.getByRole('cell', { name: '2026-07-15 00:00' })).toBeVisible()
+  expect(await page.locator('.cc__table tbody tr').count()).toBeLessThan(100)
+  const last = page.getByRole('cell', { name: '2026-07-15 23:59' })
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(100)
+  }
+  await expect(last).toBeVisible()
+  await expect(page.getByRole('cell', { name: '2026-07-15 00:00' })).toHaveCount(0)
+})

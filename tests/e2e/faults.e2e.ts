@@ -45,7 +45,9 @@ async function visited(page: Page, hash: string, ready: Locator) {
   await page.goto(hash)
   await expect(ready).toBeVisible()
   await page.goto('#/profile')
-  await expect(page).toHaveURL(/#\/profile$/)
+  // the address changes before the tab's code is in: until its screen shows, going back to the
+  // first screen cancels the move and keeps that screen as it was
+  await expect(page.locator('.pf-head')).toBeVisible()
 }
 
 /** opened from the profile tab: the back key returns there, and stays on that tab */
@@ -261,8 +263,8 @@ const FAULTS: Fault[] = [
 
 for (const sub of SUBSYSTEMS) {
   test.describe(sub.name, () => {
-    // about one run in seven the message tab shows the simulator's real rows although its requests
-    // are routed to a fault (not understood yet): retried so it cannot turn a build red unnoticed
+    // once in a clean-clone run the message tab showed its spinner while its replies were held (not
+    // understood yet; the rows case is mended): retried so it cannot turn a build red unnoticed
     if (sub.name === 'messages') test.describe.configure({ retries: 2 })
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, sim }) => {

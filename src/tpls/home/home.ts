@@ -25,6 +25,13 @@ function startLiveTimer(shared: Shared, action: () => void): void {
   shared.homeInterval = setInterval(() => liveTargets.get(shared)?.(), LIVE_PERIOD_MS)
 }
 
+export const TILE_IMAGES = {
+  power: 'static/img/home/tile-power.svg',
+  energy: 'static/img/home/tile-energy.svg',
+  income: 'static/img/home/tile-income.svg',
+  co2: 'static/img/home/tile-co2.svg',
+}
+
 export interface Tile {
   caption: string
   value: string
@@ -131,10 +138,10 @@ export function createHome(ctx: AppContext) {
   }
 
   const tiles = computed<Tile[]>(() => [
-    { caption: '发电功率', value: positiveOrZero(state.pvData.ptot), unit: 'kW', image: 'static/img/home/tile-power.svg', open: showPowerDetail },
-    { caption: '当日发电量', value: positiveOrZero(state.pvData.kwhd), unit: 'kWh', image: 'static/img/home/tile-energy.svg', open: showElectricityDetail },
-    { caption: '当日收益', value: positiveOrZero(state.pvData.Rmbt), unit: '元', image: 'static/img/home/tile-income.svg', open: showIncomeDetail },
-    { caption: '节约碳排放', value: positiveOrZero(state.pvData.ct), unit: 'kg', image: 'static/img/home/tile-co2.svg', open: () => showCo2Detail(state.pvData.kwhd) },
+    { caption: '发电功率', value: positiveOrZero(state.pvData.ptot), unit: 'kW', image: TILE_IMAGES.power, open: showPowerDetail },
+    { caption: '当日发电量', value: positiveOrZero(state.pvData.kwhd), unit: 'kWh', image: TILE_IMAGES.energy, open: showElectricityDetail },
+    { caption: '当日收益', value: positiveOrZero(state.pvData.Rmbt), unit: '元', image: TILE_IMAGES.income, open: showIncomeDetail },
+    { caption: '节约碳排放', value: positiveOrZero(state.pvData.ct), unit: 'kg', image: TILE_IMAGES.co2, open: () => showCo2Detail(state.pvData.kwhd) },
   ])
 
   const totalNum = computed(() => positiveOrZero(state.pDevInverter.totalNum))

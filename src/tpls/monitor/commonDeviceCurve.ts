@@ -1,6 +1,6 @@
 // The history of one real-time value of a common device as a day, month or year curve: steps within
 // four years back, the date, month and year pickers, summary figures, the chart and the table.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
@@ -87,13 +87,16 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
   function loadCurveChartData(data: unknown): void {
     const d = rec(data)
     state.stat = records(d.stat).map((s) => ({ name: text(s.name), value: `${text(s.value)} ${text(s.unit)}` }))
+    // the chart copies what it draws and the table shows what it is given: a day of minutes is
+    // thousands of values, which need no deep reactivity
     const chart = rec(d.chart)
-    state.labels = list(chart.categories).map(text)
-    state.series = records(chart.series).map((s) => ({ name: text(s.name), data: list(s.data).map((v) => toNumber(v) ?? null) }))
+    state.labels = markRaw(list(chart.categories).map(text))
+    state.series = markRaw(records(chart.series).map((s) => ({ name: text(s.name), data: list(s.data).map((v) => toNumber(v) ?? null) })))
     state.options = { tickInterval: state.mode === 'day' ? 2 : 1 }
     const table = rec(d.table)
-    state.columns = records(table.columns).map((c) => ({ name: text(c.name), dataIndex: text(c.dataIndex) }))
-    state.rows = records(table.records).map((r) => state.columns.map((c) => cellText(r[c.dataIndex])))
+    const columns = records(table.columns).map((c) => ({ name: text(c.name), dataIndex: text(c.dataIndex) }))
+    state.columns = columns
+    state.rows = markRaw(records(table.records).map((r) => columns.map((c) => cellText(r[c.dataIndex]))))
     state.loaded = true
   }
 

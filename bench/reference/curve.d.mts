@@ -1,0 +1,1 @@
+export function curve(points: number, phase: number): { labels: string[]; data: number[] }
