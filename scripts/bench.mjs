@@ -447,18 +447,31 @@ async function listRun(screen) {
     const r = window.__probe.replies.slice(n).find((x) => new RegExp(reply).test(x.url))
     return r && window.__rowsAt !== undefined ? window.__rowsAt - r.at : undefined
   }, { n, reply: screen.reply.source })
-  // frame times while scrolling end to end
+  // frame times while scrolling end to end, in whole display refreshes: the time between two frames'
+  // own timestamps, rounded to refresh periods. Read with performance.now() after each callback, an
+  // idle page measured a p95 of 17.5 ms at 60 Hz (callback jitter, the clock's 0.1 ms steps); a frame
+  // that misses its refresh still counts a period more.
   const frames = await page.evaluate(async () => {
     const el = document.scrollingElement
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    // the refresh period: idle frames' span over the number of periods in it
+    const idle = []
+    const start = await frame()
+    let last = start
+    for (let i = 0; i < 30; i++) {
+      const now = await frame()
+      idle.push(now - last)
+      last = now
+    }
+    const median = idle.sort((a, b) => a - b)[idle.length >> 1]
+    const period = (last - start) / Math.round((last - start) / median)
     const times = []
-    let last = performance.now()
     // end to end in 300 steps, whatever the length
     const step = Math.max(120, el.scrollHeight / 300)
     for (let y = 0; y < el.scrollHeight; y += step) {
       el.scrollTop = y
-      await new Promise((r) => requestAnimationFrame(r))
-      const now = performance.now()
-      times.push(now - last)
+      const now = await frame()
+      times.push(Math.max(1, Math.round((now - last) / period)) * period)
       last = now
     }
     return times
@@ -601,11 +614,21 @@ try {
       fig(`d.${s.state}`, `${s.figure}: not built yet`, 'not built yet', undefined, undefined)
       continue
     }
-    const r = await listRun(s)
-    if (r.error) {
-      fig(`d.${s.state}`, `${s.figure}: ${r.error}`, 'not measured', undefined, false)
-      continue
+    // each figure the median of the runs, like the others (one run's frame times spread by ±30 %)
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      const one = await listRun(s)
+      if (one.error) {
+        runs.length = 0
+        fig(`d.${s.state}`, `${s.figure}: ${one.error}`, 'not measured', undefined, false)
+        break
+      }
+      runs.push(one)
+      if (process.env.BENCH_DEBUG) console.log(s.figure, JSON.stringify(one))
+      process.stdout.write(`${s.figure}: run ${i + 1}/${RUNS}\r`)
     }
+    if (!runs.length) continue
+    const r = { first: m(runs, 'first'), p95: m(runs, 'p95'), nodes: Math.max(...runs.map((x) => x.nodes)) }
     fig(`d.${s.state}.first`, `${s.figure}: first rows after the reply`, r.first, 100, r.first <= 100, 'ms')
     fig(`d.${s.state}.p95`, `${s.figure}: p95 frame while scrolling`, r.p95, 16.7, r.p95 <= 16.7, 'ms')
     fig(`d.${s.state}.nodes`, `${s.figure}: DOM nodes`, r.nodes, 1500, r.nodes <= 1500, '')

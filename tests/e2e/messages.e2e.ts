@@ -175,3 +175,84 @@ test('with 5,000 messages the DOM stays small at the top, middle and end, and th
   for (const [where, n] of Object.entries(counts)) expect(n, `DOM nodes at the ${where}`).toBeLessThan(1500)
   expect(await rows(page).count()).toBeLessThan(60)
 })
+
+test('after a jump into 5,000 messages each row shows its own message, and its buttons stay with it while the rows move', async ({ page, sim }) => {
+  void sim
+  await page.request.post('/__sim/messages', { data: { user: 'demo', count: 5000 } })
+  const all = await listOf(page, DEMO_ID)
+  await storeSignIn(page, DEMO_ID, 'demo')
+  await page.goto('#/message/-1')
+  await expect(rows(page).first()).toContainText(all[0].text)
+
+  // what each rendered row shows, with the position it stands for
+  const shown = () =>
+    page.locator('.o-vrows__window > div').evaluateAll((els) =>
+      els.map((e) => ({ index: Number((e as HTMLElement).dataset.index), text: e.querySelector('.ms__text')?.textContent, when: e.querySelector('.ms__when')?.textContent })),
+    )
+  const check = async () => {
+    const s = await shown()
+    expect(s.map((r) => r.index)).toEqual(s.map((_, i) => s[0].index + i))
+    expect(s).toEqual(s.map((r) => ({ index: r.index, text: all[r.index].text, when: `${all[r.index].date}  ${all[r.index].time}` })))
+    return s
+  }
+  // rows measured on the way may still move the window: wait until it stands
+  const settled = () =>
+    expect
+      .poll(async () => {
+        const a = JSON.stringify(await shown())
+        await page.waitForTimeout(200)
+        return a === JSON.stringify(await shown())
+      })
+      .toBe(true)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+  await expect.poll(async () => (await shown())[0]?.index).toBeGreaterThan(1000)
+  await settled()
+  const before = await check()
+
+  const target = all[before[5].index]
+  const row = rows(page).filter({ has: page.getByText(target.text, { exact: true }) })
+  await row.getByRole('button', { name: '更多' }).click()
+  await expect(row.getByRole('button', { name: '确认' })).toBeVisible()
+  // two rows further the elements show other rows: the buttons stay with their message
+  await page.evaluate(() => window.scrollBy(0, 170))
+  await expect.poll(async () => (await shown())[0].index).toBeGreaterThan(before[0].index)
+  await settled()
+  await check()
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(1)
+  await row.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await (await page.request.get('/__sim/state')).json()).messages.confirmed).toEqual([target.id])
+})
+
+test('with rows of one, two and three lines, every row shown once while jumping through the list counts with its own height', async ({ page, sim }) => {
+  void sim
+  await page.setViewportSize({ width: 360, height: 740 })
+  await page.request.post('/__sim/messages', { data: { user: 'demo', count: 1500 } })
+  const all = await listOf(page, DEMO_ID)
+  // of three messages in a row, the second a line longer and the third two lines
+  const textOf = (i: number) => all[i].text + '，逆变器直流侧绝缘阻抗偏低请尽快安排人员到现场检查'.repeat(i % 3)
+  await page.route('**/message/realList/**', async (route) => {
+    const list = (await (await route.fetch()).json()) as Row[]
+    await route.fulfill({ json: list.map((m, i) => ({ ...m, text: textOf(i) })) })
+  })
+  await storeSignIn(page, DEMO_ID, 'demo')
+  await page.goto('#/message/-1')
+  await expect(rows(page).first()).toContainText(textOf(0))
+  // jumps shorter than the view, one a frame: every element shows other rows, taller, shorter or as tall
+  const seen = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const height: Record<number, number> = {}
+    for (let y = 0; y <= document.documentElement.scrollHeight; y += 500) {
+      window.scrollTo(0, y)
+      await frame()
+      for (const e of document.querySelectorAll<HTMLElement>('.o-vrows__window > div')) height[Number(e.dataset.index)] = Math.round(e.getBoundingClientRect().height)
+    }
+    await new Promise((r) => setTimeout(r, 300))
+    return { height, total: Math.round(document.querySelector('.o-vrows')!.getBoundingClientRect().height) }
+  })
+  const shown = Object.keys(seen.height).length
+  expect(shown, 'every row shown on the way').toBe(1500)
+  expect(new Set(Object.values(seen.height)).size).toBe(3)
+  // the list is as tall as its rows: none is still counted at the estimate or another row's height
+  expect(seen.total).toBe(Object.values(seen.height).reduce((a, b) => a + b, 0))
+  await expect(page.getByText(textOf(1499), { exact: true })).toBeVisible()
+})
