@@ -186,13 +186,18 @@ test('after a jump into 5,000 messages each row shows its own message, and its b
 
   // what each rendered row shows, with the position it stands for
   const shown = () =>
-    page.locator('.o-vrows__window > div').evaluateAll((els) =>
+    page.locator('.o-vrows__row').evaluateAll((els) =>
       els.map((e) => ({ index: Number((e as HTMLElement).dataset.index), text: e.querySelector('.ms__text')?.textContent, when: e.querySelector('.ms__when')?.textContent })),
     )
+  // where each element stands on the screen, in its order in the document
+  const edges = () => page.locator('.o-vrows__row').evaluateAll((els) => els.map((e) => ({ top: Math.round(e.getBoundingClientRect().top), bottom: Math.round(e.getBoundingClientRect().bottom) })))
   const check = async () => {
     const s = await shown()
+    // at rest the elements are in the rows' order, and each row starts where the one above it ends
     expect(s.map((r) => r.index)).toEqual(s.map((_, i) => s[0].index + i))
     expect(s).toEqual(s.map((r) => ({ index: r.index, text: all[r.index].text, when: `${all[r.index].date}  ${all[r.index].time}` })))
+    const e = await edges()
+    expect(e.slice(1).map((r) => r.top)).toEqual(e.slice(0, -1).map((r) => r.bottom))
     return s
   }
   // rows measured on the way may still move the window: wait until it stands
@@ -244,7 +249,7 @@ test('with rows of one, two and three lines, every row shown once while jumping 
     for (let y = 0; y <= document.documentElement.scrollHeight; y += 500) {
       window.scrollTo(0, y)
       await frame()
-      for (const e of document.querySelectorAll<HTMLElement>('.o-vrows__window > div')) height[Number(e.dataset.index)] = Math.round(e.getBoundingClientRect().height)
+      for (const e of document.querySelectorAll<HTMLElement>('.o-vrows__row')) height[Number(e.dataset.index)] = Math.round(e.getBoundingClientRect().height)
     }
     await new Promise((r) => setTimeout(r, 300))
     return { height, total: Math.round(document.querySelector('.o-vrows')!.getBoundingClientRect().height) }
@@ -255,4 +260,35 @@ test('with rows of one, two and three lines, every row shown once while jumping 
   // the list is as tall as its rows: none is still counted at the estimate or another row's height
   expect(seen.total).toBe(Object.values(seen.height).reduce((a, b) => a + b, 0))
   await expect(page.getByText(textOf(1499), { exact: true })).toBeVisible()
+})
+
+test('a row focused while the list moves keeps the focus when the rows are put back in order at rest', async ({ page, sim }) => {
+  void sim
+  await page.request.post('/__sim/messages', { data: { user: 'demo', count: 500 } })
+  const all = await listOf(page, DEMO_ID)
+  await storeSignIn(page, DEMO_ID, 'demo')
+  await page.goto('#/message/-1')
+  await expect(rows(page).first()).toContainText(all[0].text)
+  const result = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const rest = () => new Promise((r) => setTimeout(r, 500))
+    window.scrollTo(0, 3000)
+    await rest()
+    // a few rows up: the rows that came in stand in the elements of the rows that left below, which
+    // are moved to the top at rest
+    window.scrollBy(0, -340)
+    await frame()
+    await frame()
+    const els = [...document.querySelectorAll<HTMLElement>('.o-vrows__row')]
+    const order = els.map((e) => Number(e.dataset.index))
+    const top = els.reduce((a, b) => (Number(b.dataset.index) < Number(a.dataset.index) ? b : a))
+    top.querySelector<HTMLElement>('.ms__more')!.focus()
+    const text = top.querySelector('.ms__text')!.textContent
+    await rest()
+    const now = [...document.querySelectorAll<HTMLElement>('.o-vrows__row')].map((e) => Number(e.dataset.index))
+    return { order, now, text, focused: document.activeElement?.closest('.o-vrows__row')?.querySelector('.ms__text')?.textContent }
+  })
+  expect(result.order, "elements out of the rows' order while moving").not.toEqual([...result.order].sort((a, b) => a - b))
+  expect(result.now).toEqual([...result.now].sort((a, b) => a - b))
+  expect(result.focused).toBe(result.text)
 })
