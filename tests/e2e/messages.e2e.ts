@@ -262,7 +262,7 @@ test('with rows of one, two and three lines, every row shown once while jumping 
   await expect(page.getByText(textOf(1499), { exact: true })).toBeVisible()
 })
 
-test('a row focused while the list moves keeps the focus when the rows are put back in order at rest', async ({ page, sim }) => {
+test('focus stays with its row: kept when the rows are put back in order at rest, dropped when the row leaves the window', async ({ page, sim }) => {
   void sim
   await page.request.post('/__sim/messages', { data: { user: 'demo', count: 500 } })
   const all = await listOf(page, DEMO_ID)
@@ -291,4 +291,15 @@ test('a row focused while the list moves keeps the focus when the rows are put b
   expect(result.order, "elements out of the rows' order while moving").not.toEqual([...result.order].sort((a, b) => a - b))
   expect(result.now).toEqual([...result.now].sort((a, b) => a - b))
   expect(result.focused).toBe(result.text)
+
+  // a focused row that leaves the window takes the focus with it: no other row gets it
+  const left = await page.evaluate(async () => {
+    const rest = () => new Promise((r) => setTimeout(r, 500))
+    const row = document.querySelector<HTMLElement>('.o-vrows__row')!
+    row.querySelector<HTMLElement>('.ms__more')!.focus({ preventScroll: true })
+    window.scrollBy(0, 3000)
+    await rest()
+    return document.activeElement?.closest('.o-vrows__row') ? 'a row' : 'none'
+  })
+  expect(left).toBe('none')
 })
