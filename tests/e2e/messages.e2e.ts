@@ -148,15 +148,21 @@ test('signed out, the tab ends on the sign-in screen', async ({ page, sim }) => 
   expect(await sim.requests('message/')).toEqual([])
 })
 
-test('with 5,000 messages the DOM stays small at the top, middle and end, and the last one is reached', async ({ page, sim }) => {
-  void sim
-  const r = await page.request.post('/__sim/messages', { data: { user: 'demo', count: 5000 } })
-  expect(await r.json()).toEqual({ ok: true, open: 5000 })
+/** the demo user with `count` messages, signed in on the message tab with its first row shown */
+async function openLongList(page: Page, count: number): Promise<Row[]> {
+  const r = await page.request.post('/__sim/messages', { data: { user: 'demo', count } })
+  expect(await r.json()).toEqual({ ok: true, open: count })
   const all = await listOf(page, DEMO_ID)
-  expect(all).toHaveLength(5000)
+  expect(all).toHaveLength(count)
   await storeSignIn(page, DEMO_ID, 'demo')
   await page.goto('#/message/-1')
   await expect(rows(page).first()).toContainText(all[0].text)
+  return all
+}
+
+test('with 5,000 messages the DOM stays small at the top, middle and end, and the last one is reached', async ({ page, sim }) => {
+  void sim
+  const all = await openLongList(page, 5000)
 
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
   const counts: Record<string, number> = { top: await nodes() }
@@ -178,11 +184,7 @@ test('with 5,000 messages the DOM stays small at the top, middle and end, and th
 
 test('after a jump into 5,000 messages each row shows its own message, and its buttons stay with it while the rows move', async ({ page, sim }) => {
   void sim
-  await page.request.post('/__sim/messages', { data: { user: 'demo', count: 5000 } })
-  const all = await listOf(page, DEMO_ID)
-  await storeSignIn(page, DEMO_ID, 'demo')
-  await page.goto('#/message/-1')
-  await expect(rows(page).first()).toContainText(all[0].text)
+  const all = await openLongList(page, 5000)
 
   // what each rendered row shows, with the position it stands for
   const shown = () =>
@@ -264,11 +266,7 @@ test('with rows of one, two and three lines, every row shown once while jumping 
 
 test('focus stays with its row: kept when the rows are put back in order at rest, dropped when the row leaves the window', async ({ page, sim }) => {
   void sim
-  await page.request.post('/__sim/messages', { data: { user: 'demo', count: 500 } })
-  const all = await listOf(page, DEMO_ID)
-  await storeSignIn(page, DEMO_ID, 'demo')
-  await page.goto('#/message/-1')
-  await expect(rows(page).first()).toContainText(all[0].text)
+  await openLongList(page, 500)
   const result = await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r))
     const rest = () => new Promise((r) => setTimeout(r, 500))
