@@ -31,8 +31,8 @@ export default tseslint.config(
   // Screen models hold the behaviour and get everything from the context, so a test can pass fakes:
   // no view code, no router, no UI kit, no build-time ENV. View tests mount views and stay free.
   {
-    files: ['src/tpls/**/*.ts'],
-    ignores: ['src/tpls/**/*.test.ts'],
+    files: ['src/screens/**/*.ts'],
+    ignores: ['src/screens/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { loadTexts } from '../i18n'
-import Login from '../tpls/login/Login.vue'
+import Login from '../screens/login/Login.vue'
 
 export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
 
@@ -91,7 +91,7 @@ export function once(load: StateDef['load']): StateDef['load'] {
 /** The screens a start opens first: sign-in in the entry chunk, the dashboard straight from it. */
 const FIRST: Partial<Record<StateName, StateDef['load']>> = {
   login: () => Promise.resolve(Login),
-  'app.home': () => import('../tpls/home/Home.vue'),
+  'app.home': () => import('../screens/home/Home.vue'),
 }
 /** the states whose screens screens.ts loads */
 export type LaterState = Exclude<StateName, 'login' | 'app.home'>

@@ -17,10 +17,10 @@
 // and every other endpoint answers with one more generated reply.
 //
 // A failing case prints its seed and path; replay it with
-//   FC_SEED=<seed> FC_PATH=<path> npx vitest run src/tpls/hostile -t '<state>'
+//   FC_SEED=<seed> FC_PATH=<path> npx vitest run tests/hostile -t '<state>'
 // FC_RUNS=<n> changes the number of cases per screen (default 200); FC_TRACE=1 prints cases slower than 1.5 s.
 // The cases run in shards (shard*.test.ts, one worker each); when a shard grows slow, add a file.
-import type { FakeContext } from '../../shell/testing'
+import type { FakeContext } from '../../src/shell/testing'
 
 export type Model = Record<string, unknown> & Record<string, (...args: unknown[]) => unknown>
 

@@ -1,19 +1,19 @@
 /* eslint-disable vue/one-component-per-file -- a test harness: the host, its root and a probe */
 // The runner of the hostile-reply property suite; the cases and what each check means are in
-// src/tpls/hostile/cases.ts.
+// tests/hostile/cases.ts.
 import { flushPromises, mount } from '@vue/test-utils'
 import fc from 'fast-check'
 import Vant from 'vant'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref, shallowRef, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { allEndpoints } from '../service'
-import { fail, type FakeRoute } from '../service/testing'
-import { CTX } from './context'
-import { STATES } from './routes'
-import { fakeContext, type FakeContext } from './testing'
+import { allEndpoints } from '../../src/service'
+import { fail, type FakeRoute } from '../../src/service/testing'
+import { CTX } from '../../src/shell/context'
+import { STATES } from '../../src/shell/routes'
+import { fakeContext, type FakeContext } from '../../src/shell/testing'
 
-import type { Model, ScreenCase } from '../tpls/hostile/cases'
+import type { Model, ScreenCase } from './cases'
 
 /** more elements than this freeze a phone for seconds */
 const MAX_NODES = 20_000

@@ -1,4 +1,4 @@
-import { hostileShard } from '../../shell/hostile'
+import { hostileShard } from './harness'
 import { SCREENS } from './cases'
 
 hostileShard(SCREENS, 2, 4)
