@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
+import { compressResponses } from './scripts/compress.ts'
 import { hardening } from './scripts/hardening.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 
@@ -37,34 +37,7 @@ function devCompression(): Plugin {
   return {
     name: 'orvanta-dev-gzip',
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next()
-        const chunks: Buffer[] = []
-        const write = res.write.bind(res)
-        const end = res.end.bind(res)
-        let plain = false
-        const compressible = () => /^(text\/|application\/(javascript|json)|image\/svg)/.test(String(res.getHeader('content-type') ?? ''))
-        res.write = ((chunk: unknown, ...rest: unknown[]) => {
-          if (plain || !compressible() || res.getHeader('content-encoding')) {
-            plain = true
-            return (write as (...a: unknown[]) => boolean)(chunk, ...rest)
-          }
-          if (chunk) chunks.push(Buffer.from(chunk as Buffer))
-          return true
-        }) as typeof res.write
-        res.end = ((chunk?: unknown, ...rest: unknown[]) => {
-          if (plain || !compressible() || res.getHeader('content-encoding') || res.statusCode === 304) {
-            return (end as (...a: unknown[]) => typeof res)(chunk, ...rest)
-          }
-          if (chunk && typeof chunk !== 'function') chunks.push(Buffer.from(chunk as Buffer))
-          const body = gzipSync(Buffer.concat(chunks))
-          res.setHeader('Content-Encoding', 'gzip')
-          res.setHeader('Vary', 'Accept-Encoding')
-          res.setHeader('Content-Length', body.length)
-          return end(body)
-        }) as typeof res.end
-        next()
-      })
+      server.middlewares.use(compressResponses)
     },
   }
 }
@@ -81,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     define: { __ORVANTA_ENV__: JSON.stringify(vars) },
     // no component here or in Vant is written in the options style: its support leaves the entry
-    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), simulator(), devCompression(), ...hardening(env, command)],
+    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), devCompression(), simulator(), ...hardening(env, command)],
     build: {
       // the start is one script with no preload links, and the helper of the lazy chunks falls back to
       // rel=preload by itself: the polyfill would have nothing to do
