@@ -2,9 +2,10 @@
 //   npx tsx scripts/serve.ts [--port 4180] [--dist dist] [--seed 1] [--no-sim]
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { createSim } from '../sim/server'
+import { fileInside } from './servePath'
 
 const args = process.argv.slice(2)
 const opt = (name: string, fallback: string) => {
@@ -60,9 +61,8 @@ const server = createServer((req, res) => {
       res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad path')
       return
     }
-    // stay inside the served folder whatever the path says
-    const file = normalize(join(root, path === '/' ? 'index.html' : path))
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = fileInside(root, path)
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
       return
     }

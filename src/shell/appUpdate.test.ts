@@ -160,6 +160,11 @@ describe('update helpers', () => {
     expect(() => packageUrl(BASE, '')).toThrow()
   })
 
+  it.each(['a/b.apk', 'a\\b.apk', 'a\u0000.apk', 'a\u001f.apk', 'a\u007f.apk', 'a\u0085.apk', 'evil\u202ekpa.exe', 'a\u200e.apk', 'a\ufeff.apk'])(
+    'refuses the package name %j',
+    (name) => expect(() => packageUrl(BASE, name)).toThrow(),
+  )
+
   it.each([
     [new Error('x'), '{"message":"x"}'],
     [{ code: 3 }, '{"code":3}'],

@@ -50,8 +50,9 @@ export function packageUrl(base: string, apkName: string): string {
 
 /** a plain file name: no folders, no "." or "..", no control characters */
 export function safeFileName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return name !== '' && name !== '.' && name !== '..' && name.length <= 200 && !/[/\\\u0000-\u001f]/.test(name)
+  // no separators, no control characters (Cc) and no format characters (Cf: a right-to-left override
+  // shows "evil\u202ekpa.exe" as "evilexe.apk")
+  return name !== '' && name !== '.' && name !== '..' && name.length <= 200 && !/[/\\\p{Cc}\p{Cf}]/u.test(name)
 }
 
 /**
