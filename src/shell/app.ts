@@ -16,7 +16,7 @@ import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
 import { loadScreenTable, OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
-import { applyDefaults, localStorageBackend, openStore, type StoreBackend } from './store'
+import { applyDefaults, IDENTITY_KEYS, localStorageBackend, openStore, type StoreBackend } from './store'
 import { runUpdateCheck } from './update'
 import { createYearPicker } from '../lib/yearPicker'
 import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
@@ -85,7 +85,14 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const feedback = createFeedback(device)
   feedbackRef.current = feedback
 
-  const store = await openStore(backend, { onWriteFailure: () => feedback.toastCenter(STORE_NOT_SAVED) })
+  const store = await openStore(backend, {
+    onWriteFailure: () => feedback.toastCenter(STORE_NOT_SAVED),
+    // another tab signed in as someone else or signed out: this tab starts again as that user, so no
+    // screen shows one user's figures under another's name
+    onOtherWriter: (changed) => {
+      if (changed.some((k) => IDENTITY_KEYS.includes(k))) location.reload()
+    },
+  })
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 

@@ -187,6 +187,29 @@ describe('local store', () => {
     expect(isSignedIn(memoryStore({ isLogin: value }))).toBe(yes)
   })
 
+  it('takes the values another tab writes before any later read, and says which keys changed', async () => {
+    localStorage.clear()
+    localStorage.setItem('pvUserId', '7')
+    const onOtherWriter = vi.fn()
+    const store = await openStore(localStorageBackend(), { onOtherWriter })
+    // another tab: the storage changes under this one and a storage event reports it
+    localStorage.setItem('pvUserId', '8')
+    localStorage.setItem('pvUserName', 'empty')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'pvUserName', newValue: 'empty', storageArea: localStorage }))
+    expect(store.get('pvUserId')).toBe('8')
+    expect(store.get('pvUserName')).toBe('empty')
+    expect(onOtherWriter).toHaveBeenCalledWith(['pvUserId', 'pvUserName'])
+    // a clear in the other tab (storage event with no key)
+    localStorage.clear()
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    expect(store.get('pvUserId')).toBeUndefined()
+    // an event of another storage area is not this store's
+    onOtherWriter.mockClear()
+    window.dispatchEvent(new StorageEvent('storage', { key: 'x', storageArea: sessionStorage }))
+    expect(onOtherWriter).not.toHaveBeenCalled()
+    localStorage.clear()
+  })
+
   it('a browser that blocks storage for the page leaves an in-memory store', async () => {
     const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
     Object.defineProperty(globalThis, 'localStorage', {

@@ -17,6 +17,8 @@ export interface StoreBackend {
   /** every stored key and value; throws when the storage cannot be used */
   load(): Promise<Record<string, string>>
   write(key: string, value: string): void
+  /** hears writes by another writer of the same storage (another tab), with every value after them */
+  watch?(onChange: (all: Record<string, string>) => void): void
 }
 
 export interface LoadedStore extends Store {
@@ -28,7 +30,10 @@ export interface LoadedStore extends Store {
  * `onWriteFailure` hears of a value that reaches only the mirror (storage full or unusable), once for
  * the writes of one step, so that a sign-in that will not survive a restart is not silent.
  */
-export async function openStore(backend: StoreBackend, opts: { onWriteFailure?: () => void } = {}): Promise<LoadedStore> {
+export async function openStore(
+  backend: StoreBackend,
+  opts: { onWriteFailure?: () => void; onOtherWriter?: (changed: string[]) => void } = {},
+): Promise<LoadedStore> {
   let mirror: Record<string, string> = {}
   let durable = true
   try {
@@ -36,6 +41,12 @@ export async function openStore(backend: StoreBackend, opts: { onWriteFailure?: 
   } catch {
     durable = false
   }
+  // another tab wrote: the mirror takes its values at once, so no later request reads stale ones
+  backend.watch?.((all) => {
+    const changed = [...new Set([...Object.keys(mirror), ...Object.keys(all)])].filter((k) => mirror[k] !== all[k])
+    mirror = { ...all }
+    if (changed.length) opts.onOtherWriter?.(changed)
+  })
   let told = false
   const failed = () => {
     if (told) return
@@ -66,9 +77,21 @@ export function applyDefaults(store: Store): void {
   if (store.get(KEYS.userName) === undefined) store.set(KEYS.userName, 'Unknown')
 }
 
+/** the keys that say who is signed in */
+export const IDENTITY_KEYS: readonly string[] = [KEYS.userId, KEYS.userName, KEYS.isLogin]
+
 export function isSignedIn(store: Store): boolean {
   // the stored text itself: " 1 ", "0x1" or "1e0" are no sign-in
   return store.get(KEYS.isLogin) === '1'
+}
+
+function readAll(storage: Storage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (let i = 0; i < storage.length; i++) {
+    const k = storage.key(i)
+    if (k !== null) out[k] = storage.getItem(k) ?? ''
+  }
+  return out
 }
 
 export function localStorageBackend(given?: Storage): StoreBackend {
@@ -81,15 +104,16 @@ export function localStorageBackend(given?: Storage): StoreBackend {
       const probe = '__orvanta_probe__'
       storage.setItem(probe, '1')
       storage.removeItem(probe)
-      const out: Record<string, string> = {}
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i)
-        if (k !== null) out[k] = storage.getItem(k) ?? ''
-      }
-      return out
+      return readAll(storage)
     },
     write(key, value) {
       storage?.setItem(key, value)
+    },
+    watch(onChange) {
+      // fired in this tab only for writes of the other tabs of the same origin
+      globalThis.addEventListener?.('storage', (e) => {
+        if (storage && e.storageArea === storage && e.key !== '__orvanta_probe__') onChange(readAll(storage))
+      })
     },
   }
 }

@@ -291,3 +291,30 @@ for (const sub of SUBSYSTEMS) {
     }
   })
 }
+
+test('a sign-in as another user in a second tab: the first tab sends no request as the first user after it', async ({ context, sim }) => {
+  const a = await context.newPage()
+  await a.goto('./')
+  await a.getByPlaceholder('用户名').fill(DEMO.user)
+  await a.getByPlaceholder('密码').fill(DEMO.password)
+  await a.getByRole('button', { name: '登录' }).click()
+  await expect(a).toHaveURL(/#\/home$/)
+  const demoId = await a.evaluate(() => localStorage.getItem('pvUserId'))
+
+  const b = await context.newPage()
+  await b.goto('./#/login')
+  await b.getByPlaceholder('用户名').fill('empty')
+  await b.getByPlaceholder('密码').fill(DEMO.password)
+  await b.getByRole('button', { name: '登录' }).click()
+  await expect(b).toHaveURL(/#\/home$/)
+  const emptyId = await b.evaluate(() => localStorage.getItem('pvUserId'))
+  expect(emptyId).not.toBe(demoId)
+  const before = (await sim.log()).length
+
+  // the first tab carries on: the message tab asks by user id
+  await a.locator('.van-tabbar-item', { hasText: '消息' }).click()
+  await expect(a).toHaveURL(/#\/message/)
+  await expect.poll(async () => (await sim.log()).slice(before).some((e) => e.path.includes(`message/realList/${emptyId}/`))).toBe(true)
+  const asDemo = (await sim.log()).slice(before).filter((e) => new RegExp(`/${demoId}(/|$)`).test(e.path))
+  expect(asDemo).toEqual([])
+})
