@@ -54,6 +54,8 @@ export interface PowerRow {
 export const DAY_ROWS_LIMIT = 24 * 60
 /** the most days a month can hold */
 export const MONTH_ROWS_LIMIT = 31
+/** records of a station's month read at most: a few for each day */
+export const MONTH_RECORDS_READ = 31 * 4
 
 /** Every record in reply order, as the power list shows it, up to what one day can hold. */
 export function powerRows(reply: unknown): PowerRow[] {
@@ -150,7 +152,8 @@ export function stationMonthChart(reply: unknown, month: string, rule: StationMo
   const labels = m ? monthSlotLabels(m.year, m.month) : []
   const data: (number | null)[] = labels.map(() => null)
   const rows: MonthRow[] = []
-  for (const r of records(reply)) {
+  // one record a day: a reply of thousands is cut, and the list keeps to a month's days
+  for (const r of records(Array.isArray(reply) ? reply.slice(0, MONTH_RECORDS_READ) : reply)) {
     const t = toNumber(r.STARTTIME)
     const at = t === undefined ? NaN : new Date(t * 1000).getTime()
     // an instant outside the calendar's range has no day
@@ -159,7 +162,7 @@ export function stationMonthChart(reply: unknown, month: string, rule: StationMo
     const value = v === undefined ? undefined : v * rule.factor
     const slot = new Date(at).getDate() - 1
     if (slot < data.length && rule.charted(at, now)) data[slot] = roundedOrNull(value, rule.chartDigits)
-    if (rule.listed(at, now)) rows.push({ time: isoDay(new Date(at)), value: fixed(value, 2) })
+    if (rows.length < MONTH_ROWS_LIMIT && rule.listed(at, now)) rows.push({ time: isoDay(new Date(at)), value: fixed(value, 2) })
   }
   return { labels, data, rows }
 }

@@ -47,6 +47,15 @@ describe('station month rules on 10 March', () => {
     expect(mar.rows).toHaveLength(10)
   })
 
+  it('a reply of 100,000 records lists at most a month of rows', () => {
+    const huge = Array.from({ length: 100_000 }, (_, i) => ({ STARTTIME: day(2018, 2, 1) + (i % 28) * 86400, WHPDL: i }))
+    for (const rule of [STATION_GENERATION, STATION_INCOME]) {
+      const c = stationMonthChart(huge, '2018-02', rule, now())
+      expect(c.rows).toHaveLength(31)
+      expect(filled(c.data)).toHaveLength(28)
+    }
+  })
+
   it('two records of one day: the later one charted, both listed; odd records skipped', () => {
     const reply = [
       { STARTTIME: day(2018, 3, 9), WHPDL: 1.24 },
