@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { httpUrl } from './read'
+import { httpUrl, MAX_TEXT, text, whole } from './read'
 
 describe('image addresses from replies', () => {
   it.each([
@@ -14,4 +14,22 @@ describe('image addresses from replies', () => {
     [42, undefined, ''],
     [null, undefined, ''],
   ])('%j (base %j) → %j', (v, base, out) => expect(httpUrl(v, base)).toBe(out))
+})
+
+describe('texts from replies', () => {
+  const long = '长'.repeat(1_000_000)
+  it.each([
+    ['2016-7-1', '2016-7-1', '2016-7-1'],
+    [12.5, '12.5', '12.5'],
+    [0, '0', '0'],
+    [NaN, '', ''],
+    [null, '', ''],
+    [{}, '', ''],
+    [true, '', ''],
+    ['x'.repeat(MAX_TEXT), 'x'.repeat(MAX_TEXT), 'x'.repeat(MAX_TEXT)],
+    [long, `${'长'.repeat(MAX_TEXT - 1)}…`, long],
+  ])('%#: text and whole', (v, shown, kept) => {
+    expect(text(v)).toBe(shown)
+    expect(whole(v)).toBe(kept)
+  })
 })

@@ -14,11 +14,23 @@ export function rec(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
+/** longer than any screen shows: a text past this is cut when read, so no screen lays out a megabyte */
+export const MAX_TEXT = 2000
+
 /**
- * A text as received: `"2016-7-1"` → `"2016-7-1"`, `12.50` → `"12.5"`, `0` → `"0"`;
- * `null`, `undefined`, `NaN`, `true`, `{}` → `""`.
+ * A text to show: `"2016-7-1"` → `"2016-7-1"`, `12.50` → `"12.5"`, `0` → `"0"`;
+ * `null`, `undefined`, `NaN`, `true`, `{}` → `""`; a text longer than MAX_TEXT ends in "…" there.
  */
 export function text(v: unknown): string {
+  const t = whole(v)
+  return t.length > MAX_TEXT ? `${t.slice(0, MAX_TEXT - 1)}…` : t
+}
+
+/**
+ * A text as received, however long: for a value the app sends back to the service (a station's or a
+ * device's name in a later request), where a cut would name something else. Otherwise as `text`.
+ */
+export function whole(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
