@@ -1,57 +1,14 @@
 import { reactive } from 'vue'
+import type { DialogButton, DialogRequest, FeedbackUi, SheetAction } from '../components/feedbackUi'
 import type { Device } from '../device/types'
 
 // One overlay for the spinner and the messages: showing either replaces the other, and any hide
 // removes whatever shows. Toasts come from the device and never block.
 
-export interface OverlayState {
-  visible: boolean
-  /** null: the spinner; otherwise the text in the box */
-  text: string | null
-  /** true while the content is a message, which a screen change hides */
-  message: boolean
-}
-
-export interface DialogButton {
-  text: string
-  /** 'primary' highlights, 'danger' is destructive-style */
-  tone?: 'default' | 'primary' | 'danger'
-}
-
-export interface DialogRequest {
-  id: number
-  title: string
-  message: string
-  buttons: DialogButton[]
-  /** present for a popup with a text field */
-  input?: { value: string; placeholder: string; type: 'text' | 'number' | 'tel' }
-  /** index of the button, -1 when closed otherwise (back key) */
-  resolve(index: number, value?: string): void
-}
-
-export interface SheetAction {
-  name: string
-  destructive?: boolean
-}
-
-export interface SheetRequest {
-  id: number
-  title: string
-  actions: SheetAction[]
-  cancelText: string
-  resolve(index: number): void
-}
-
 export interface SheetHandle {
   /** index of the chosen action; -1 when cancelled or closed */
   result: Promise<number>
   close(): void
-}
-
-export interface FeedbackUi {
-  overlay: OverlayState
-  dialogs: DialogRequest[]
-  sheet: SheetRequest | null
 }
 
 export interface Feedback {
