@@ -12,13 +12,16 @@ export interface SheetHandle {
 }
 
 export interface Feedback {
-  CONSTANT: {
-    msg: string
+  /** the message overlay: `text` is the last message shown, `duration` how long one stays (ms) */
+  message: {
+    text: string
     duration: number
-    msgShow(text?: string | null, duration?: number): void
-    msgHide(): void
+    /** shows a message; a missing text shows the last one again */
+    show(text?: string | null, duration?: number): void
+    hide(): void
   }
-  WAITLOAD: { show(): void; hide(): void }
+  /** the loading overlay with the spinner */
+  spinner: { show(): void; hide(): void }
   /** the overlay with a text of its own instead of the spinner (download progress) */
   showText(text?: string): void
   toastBottom(text: string): void
@@ -77,23 +80,23 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
     }
   }
 
-  const CONSTANT: Feedback['CONSTANT'] = {
-    msg: '提示信息',
+  const message: Feedback['message'] = {
+    text: '提示信息',
     duration: 3000,
-    msgShow(text, duration) {
-      if (text !== undefined && text !== null) CONSTANT.msg = String(text)
-      if (duration !== undefined) CONSTANT.duration = duration
+    show(text, duration) {
+      if (text !== undefined && text !== null) message.text = String(text)
+      if (duration !== undefined) message.duration = duration
       ui.overlay.visible = true
-      ui.overlay.text = CONSTANT.msg
+      ui.overlay.text = message.text
       ui.overlay.message = true
       // a message's own timer hides whatever shows by then, a spinner shown meanwhile included
       clearTimeout(messageTimer)
-      messageTimer = setTimeout(hide, CONSTANT.duration)
+      messageTimer = setTimeout(hide, message.duration)
     },
-    msgHide: hide,
+    hide,
   }
 
-  const WAITLOAD = {
+  const spinner = {
     show() {
       ui.overlay.visible = true
       ui.overlay.text = null
@@ -123,8 +126,8 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
   }
 
   const feedback: Feedback = {
-    CONSTANT,
-    WAITLOAD,
+    message,
+    spinner,
     ui,
     showText(text) {
       ui.overlay.visible = true
