@@ -12,7 +12,7 @@ export type DayRequest = (day: string, month: string) => Promise<unknown>
 export function createDayPower(request: DayRequest) {
   const createdDay = new Date()
   const state = reactive({
-    localFormateDate: '',
+    dateLabel: '',
     localDate: '',
     localMonth: '',
     ...powerChart([]),

@@ -129,7 +129,7 @@ export interface HandlerOptions {
   localBase?: string
 }
 
-type Shape = 'object' | 'array'
+export type Shape = 'object' | 'array'
 
 function parseReply(reply: TransportReply, shape: Shape): unknown {
   if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
@@ -149,6 +149,21 @@ function parseReply(reply: TransportReply, shape: Shape): unknown {
 }
 
 /**
+ * Sends one request and reads its reply as a JSON value of `shape`; anything else (no reply, a
+ * non-2xx status, no JSON, the other shape) rejects with a RequestFailure.
+ */
+export async function sendRequest(transport: Transport, req: TransportRequest, shape: Shape): Promise<unknown> {
+  let reply: TransportReply
+  try {
+    reply = await transport(req)
+  } catch (e) {
+    if (e instanceof RequestFailure) throw e
+    throw new RequestFailure(0, '', { cause: e })
+  }
+  return parseReply(reply, shape)
+}
+
+/**
  * Placeholders are filled as `buildPath` does: each value as text, percent-encoded as one segment; an
  * absent value (undefined or null) is written as an empty text, so as the last placeholder it drops
  * its segment and elsewhere it leaves an empty segment. -1 and 0 are kept as "-1" and "0".
@@ -156,16 +171,7 @@ function parseReply(reply: TransportReply, shape: Shape): unknown {
 export function createHandler(options: HandlerOptions): APIHandler {
   const { base, transport, local = false, localBase = 'data' } = options
 
-  const send = async (req: TransportRequest, shape: Shape): Promise<unknown> => {
-    let reply: TransportReply
-    try {
-      reply = await transport(req)
-    } catch (e) {
-      if (e instanceof RequestFailure) throw e
-      throw new RequestFailure(0, '', { cause: e })
-    }
-    return parseReply(reply, shape)
-  }
+  const send = (req: TransportRequest, shape: Shape) => sendRequest(transport, req, shape)
 
   const handle: Handle = (template, params = {}) => {
     // Local mode: every style reads the sample file (GET); parameters and bodies go nowhere, and a

@@ -1,6 +1,6 @@
 // Replies of the services beside the platform: the photo upload service and the outside weather
 // service. They are not catalogue endpoints; the screens that reach them read these fields.
-import { RequestFailure, type Transport } from './handler'
+import { RequestFailure, sendRequest, type Transport } from './handler'
 import type { Num } from './reply'
 
 /** The photo upload service's reply; 0 (or "0") success. */
@@ -66,24 +66,8 @@ export interface OutsideApi {
 
 export function outsideApi(transport: Transport, settings: OutsideWeatherSettings): OutsideApi {
   return {
-    async weather(location) {
-      let reply
-      try {
-        reply = await transport({ method: 'GET', url: outsideWeatherUrl(settings, location), headers: { Accept: 'application/json' } })
-      } catch (e) {
-        if (e instanceof RequestFailure) throw e
-        throw new RequestFailure(0, '', { cause: e })
-      }
-      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
-      let value: unknown
-      try {
-        value = JSON.parse(reply.body)
-      } catch {
-        throw new RequestFailure(reply.status, reply.body)
-      }
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RequestFailure(reply.status, reply.body)
-      return value as OutsideWeatherReply
-    },
+    weather: (location) =>
+      sendRequest(transport, { method: 'GET', url: outsideWeatherUrl(settings, location), headers: { Accept: 'application/json' } }, 'object') as Promise<OutsideWeatherReply>,
   }
 }
 

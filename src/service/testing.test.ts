@@ -1,8 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import { RequestFailure } from './handler'
 import { fail, fakeService } from './testing'
+import { OUTSIDE_WEATHER_PATH } from './outside'
 
-describe('fakeService', () => {
+describe('fakeService by operation', () => {
+  it('answers "group.op" keys at their templates, the route typed by the reply and body of the operation', async () => {
+    const { api, calls } = fakeService({
+      'message.realList': ({ params }) => [{ id: Number(params.eventType), text: params.substation }],
+      'task.lockOrUnlockDevice': ({ body }) => ({ status: body.lockflag === 1, data: body.objname }),
+      'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location }] }),
+    })
+    await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toEqual([{ id: 3, text: 'S 1' }])
+    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true, data: 'S1' })
+    await expect(api.outside.weather('上海')).resolves.toEqual({ error: 0, results: [{ currentCity: '上海' }] })
+    expect(calls.map((c) => [c.template, c.method])).toEqual([
+      ['message/realList/:userId/:eventType/:substation', 'GET'],
+      ['task/lockOrUnlockDevice', 'POST'],
+      [OUTSIDE_WEATHER_PATH, 'GET'],
+    ])
+  })
+
+  it('refuses a key that names no operation, and an operation routed under both its keys', () => {
+    expect(() => fakeService({ 'message.realLists': () => [] })).toThrow('no operation message.realLists')
+    expect(() => fakeService({ 'task.detail': () => ({}), 'task/getTaskById/:taskId': () => ({}) })).toThrow('routed twice')
+  })
+
+  it('does not compile a reply of another shape', () => {
+    fakeService({
+      // @ts-expect-error a list operation answers with an array
+      'message.realList': () => ({ id: 1 }),
+      // @ts-expect-error the field is a success flag, not a text
+      'task.lockOrUnlockDevice': () => ({ status: 'yes' }),
+    })
+  })
+})
+
+describe('fakeService by template', () => {
   it('routes by template, records calls and passes replies through JSON', async () => {
     const { api, calls } = fakeService({
       'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode': ({ params }) => ({

@@ -1,8 +1,7 @@
 // The screens that no start opens first, by state (see loadScreenTable in routes.ts).
 import type { Component } from 'vue'
-import type { LaterState } from './routes'
 
-export const SCREENS: Record<LaterState, () => Promise<Component | { default: Component }>> = {
+export const SCREENS = {
   register: () => import('../screens/login/Register.vue'),
   forget: () => import('../screens/login/Forget.vue'),
   'app.home_nbqList': () => import('../screens/home/NbqList.vue'),
@@ -43,4 +42,4 @@ export const SCREENS: Record<LaterState, () => Promise<Component | { default: Co
   task5_inspection_detail: () => import('../screens/task/InspectionDetail.vue'),
   'app.profile': () => import('../screens/profile/Profile.vue'),
   personal: () => import('../screens/profile/Personal.vue'),
-}
+} satisfies Record<string, () => Promise<Component | { default: Component }>>

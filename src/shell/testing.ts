@@ -3,7 +3,7 @@
 import { createFakeDevice, type FakeDevice } from '../device/fake'
 import { readEnv } from '../env'
 import { createTexts, loadTexts, type Lang } from '../i18n'
-import { fakeService, type FakeCall, type FakeRoute } from '../service/testing'
+import { fakeService, type FakeCall, type FakeRoutes } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
 import { paramTexts, type Nav, type RouteParams } from './nav'
@@ -71,10 +71,10 @@ export interface FakeContext extends AppContext {
 }
 
 /**
- * `fakeContext({ routes, store, lang })`: routes answer by path template (see service/testing).
+ * `fakeContext({ routes, store, lang })`: routes answer by operation, e.g. 'task.detail' (see service/testing).
  * The store starts with the start-up defaults and a signed-in user 7 "demo" unless given.
  */
-export function fakeContext(opts: { routes?: Record<string, FakeRoute>; store?: Record<string, string>; lang?: Lang } = {}): FakeContext {
+export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, string>; lang?: Lang } = {}): FakeContext {
   const { api, calls } = fakeService(opts.routes ?? {})
   const device = createFakeDevice()
   const store = memoryStore(opts.store ?? { pvUserId: '7', pvUserName: 'demo', isLogin: '1' })

@@ -50,7 +50,7 @@ export function createHome(ctx: AppContext) {
     measureTypes: MEASURE_TYPES,
     pvData: {} as PvRealData,
     pDevInverter: {} as NbqStatusNum,
-    localFormateDate: '',
+    dateLabel: '',
     localDate: '',
     localMonth: '',
     /** the curve handed to the chart */

@@ -23,7 +23,7 @@ describe('power detail', () => {
     const ctx = fakeContext({ routes: { [TPL]: () => replies.shift() ?? fail(503) } })
     const p = createPowerDetail(ctx)
     expect(ctx.calls[0].params).toEqual({ userId: '7', dayDate: '20180305', YYYYMM: '201803' })
-    expect(p.state.localFormateDate).toBe('2018年3月5日')
+    expect(p.state.dateLabel).toBe('2018年3月5日')
     await flush()
     expect(p.state.rows).toEqual([
       { time: '2018-03-05 9:30', value: '12.30' },
@@ -47,7 +47,7 @@ describe('power detail', () => {
     const p = createPowerDetail(ctx)
     p.openDatePicker()
     p.onDatePicked(new Date(2017, 11, 31))
-    expect(p.state).toMatchObject({ localFormateDate: '2017年12月31日', localDate: '20171231', localMonth: '201712', datePickerShown: false })
+    expect(p.state).toMatchObject({ dateLabel: '2017年12月31日', localDate: '20171231', localMonth: '201712', datePickerShown: false })
     await p.refreshData()
     expect(ctx.calls.map((c) => c.params.dayDate)).toEqual(['20180305', '20171231', '20171231'])
     expect(ctx.calls[2].params.YYYYMM).toBe('201712')

@@ -97,7 +97,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   let spinning = false
 
   const done = () => {
-    if (spinning) ctx.feedback.WAITLOAD.hide()
+    if (spinning) ctx.feedback.spinner.hide()
     spinning = false
     state.refreshing = false
   }
@@ -109,7 +109,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   function loadData(eventType: string | number, substation: string): Promise<void> {
     if (disposed) return Promise.resolve()
     state.last = { eventType, substation }
-    ctx.feedback.WAITLOAD.show()
+    ctx.feedback.spinner.show()
     spinning = true
     return lists.run(
       () => ctx.api.message.realList(userId(), eventType, substation).query(),
@@ -194,7 +194,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   function dispose(): void {
     disposed = true
     lists.dispose()
-    if (spinning) ctx.feedback.WAITLOAD.hide()
+    if (spinning) ctx.feedback.spinner.hide()
     spinning = false
   }
 

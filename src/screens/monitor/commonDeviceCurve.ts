@@ -112,7 +112,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
       curveType: state.curveType,
     }
     outstanding++
-    ctx.feedback.WAITLOAD.show()
+    ctx.feedback.spinner.show()
     return curve
       .run(
         () => ctx.api.monitor.getDeviceCurveData().save(body),
@@ -123,7 +123,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
       )
       .finally(() => {
         outstanding--
-        if (outstanding === 0 && !disposed) ctx.feedback.WAITLOAD.hide()
+        if (outstanding === 0 && !disposed) ctx.feedback.spinner.hide()
       })
   }
 
@@ -197,7 +197,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
       curve.dispose()
       // the shared popup does not stay over the next screen
       if (yearPickerOpen) ctx.yearPicker.close()
-      if (outstanding > 0) ctx.feedback.WAITLOAD.hide()
+      if (outstanding > 0) ctx.feedback.spinner.hide()
     },
   }
 }

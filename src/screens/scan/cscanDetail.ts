@@ -72,7 +72,7 @@ export function createCscanDetail(ctx: AppContext) {
   function barcodeDetail(): Promise<void> {
     const code = state.barcode
     if (!isSendableCode(code)) {
-      ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
+      ctx.feedback.message.show(FACTORY_FAILED)
       return Promise.resolve()
     }
     return factory.run(
@@ -81,7 +81,7 @@ export function createCscanDetail(ctx: AppContext) {
         state.factory = factoryLines(reply)
         openDevDetailModal()
       },
-      () => ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED),
+      () => ctx.feedback.message.show(FACTORY_FAILED),
     )
   }
 

@@ -36,7 +36,7 @@ export async function scanDevice(ctx: AppContext): Promise<void> {
     const r = await ctx.device.scanBarcode()
     code = r.cancelled ? '' : text(r.text)
   } catch {
-    ctx.feedback.CONSTANT.msgShow(SCAN_MSG.scanError)
+    ctx.feedback.message.show(SCAN_MSG.scanError)
     return
   }
   // a cancelled scan ends quietly
@@ -47,14 +47,14 @@ export async function scanDevice(ctx: AppContext): Promise<void> {
 /** Checks the code, looks it up and opens the screen that fits the reply. */
 export async function getCollDevInfo(ctx: AppContext, barcode: string): Promise<void> {
   if (Array.from(barcode).length > MAX_CODE_LENGTH || !isSendableCode(barcode)) {
-    ctx.feedback.CONSTANT.msgShow(SCAN_MSG.unrecognised)
+    ctx.feedback.message.show(SCAN_MSG.unrecognised)
     return
   }
   let reply: ScanLookupReply
   try {
     reply = await ctx.api.home.getRealDataByBarcode(barcode).get()
   } catch {
-    ctx.feedback.CONSTANT.msgShow(SCAN_MSG.serverFailed)
+    ctx.feedback.message.show(SCAN_MSG.serverFailed)
     return
   }
   const data: unknown = isRecord(reply) ? reply.data : undefined
@@ -65,13 +65,13 @@ export async function getCollDevInfo(ctx: AppContext, barcode: string): Promise<
       return
     }
     case SCAN_TYPE.combinerBox:
-      ctx.feedback.CONSTANT.msgShow(SCAN_MSG.combinerBox)
+      ctx.feedback.message.show(SCAN_MSG.combinerBox)
       return
     case SCAN_TYPE.factoryOnly:
       await open(ctx, 'barcodeProducter', { barcode, pubDevBarcode: isRecord(data) ? data : undefined })
       return
     default:
-      ctx.feedback.CONSTANT.msgShow(SCAN_MSG.unrecognised)
+      ctx.feedback.message.show(SCAN_MSG.unrecognised)
   }
 }
 

@@ -221,7 +221,7 @@ describe('collector binding', () => {
     m.state.colls[0].input = '3000000002'
     await m.inputCodeChange(m.state.colls[0])
     expect(overlay(ctx)).toBe('采集设备未设置能量监测及协调控制器，请先选择后再操作 !')
-    ctx.feedback.CONSTANT.msgHide()
+    ctx.feedback.message.hide()
     ctx.device.scans.push({ cancelled: false, text: '3000000002' })
     await m.scanColl(m.state.colls[0])
     expect(overlay(ctx)).toBe('采集设备未设置能量监测及协调控制器，请先选择后再操作 !')

@@ -43,7 +43,7 @@ export async function scanCode(ctx: AppContext): Promise<string> {
     const result = await ctx.device.scanBarcode()
     return result.cancelled ? '' : result.text
   } catch {
-    ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('commonList_scanError'))
+    ctx.feedback.message.show(ctx.texts.msg('commonList_scanError'))
     return ''
   }
 }
@@ -51,7 +51,7 @@ export async function scanCode(ctx: AppContext): Promise<string> {
 /** A row whose RTU number is -1 has none chosen yet and takes no code; says so. */
 export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): boolean {
   if (row.rtuNo !== -1) return false
-  ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
+  ctx.feedback.message.show(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
   return true
 }
 
@@ -59,7 +59,7 @@ export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): b
 export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; input: string }): string | null {
   if (lacksRtu(ctx, row)) return null
   if (!isTypedCode(row.input)) {
-    ctx.feedback.CONSTANT.msgShow(BAD_CODE_TEXT)
+    ctx.feedback.message.show(BAD_CODE_TEXT)
     return null
   }
   return row.input

@@ -51,18 +51,18 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
   }
 
   async function loadData(): Promise<void> {
-    feedback.WAITLOAD.show()
+    feedback.spinner.show()
     follow(false)
     await rowsReq.run(
       () => api.task.getPubDevinstallinfoListBySubstationAndDevType(params.substation, text(state.devType)).query(),
       (reply) => {
-        feedback.WAITLOAD.hide()
+        feedback.spinner.hide()
         state.rows = recordsUpTo(reply, MAX_ROWS).map(ctRow)
         state.refreshing = false
       },
       () => {
-        feedback.WAITLOAD.hide()
-        feedback.CONSTANT.msgShow(texts.msg('taskStep_undoScanError'))
+        feedback.spinner.hide()
+        feedback.message.show(texts.msg('taskStep_undoScanError'))
         state.refreshing = false
       },
     )

@@ -71,7 +71,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
   let disposed = false
 
   async function loadData(): Promise<void> {
-    feedback.WAITLOAD.show()
+    feedback.spinner.show()
     state.refreshing = false
     void lockRead.run(
       () => readStationLocked(ctx, params.substation),
@@ -82,14 +82,14 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
       (reply) => {
-        feedback.WAITLOAD.hide()
+        feedback.spinner.hide()
         const rows = records(reply)
         state.counts = { ...ZERO }
         if (!rows.length) return
         state.counts = checkCounts(rows)
         state.rows = rows.slice(0, MAX_ROWS).map(checkRow)
       },
-      () => feedback.WAITLOAD.hide(),
+      () => feedback.spinner.hide(),
     )
   }
 
@@ -103,17 +103,17 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     if (disposed) return
     if (ok) {
       state.locked = false
-      feedback.CONSTANT.msgShow('成功解锁')
-    } else feedback.CONSTANT.msgShow('解锁表失败，请重新尝试！')
+      feedback.message.show('成功解锁')
+    } else feedback.message.show('解锁表失败，请重新尝试！')
   }
 
   async function applyComplete(): Promise<void> {
     if (!shared.step5Checked) return
-    if (state.locked) return feedback.CONSTANT.msgShow('请先解锁再点击完成操作')
+    if (state.locked) return feedback.message.show('请先解锁再点击完成操作')
     const sent = await sendUnderOverlay(feedback, () => api.task.saveExceptionDataBySubstation(params.substation).get(), '网络连接失败')
     if (!sent) return
     if (rec(sent.reply).status === true) await nav.go('app.task')
-    else feedback.CONSTANT.msgShow('插入异常数据失败')
+    else feedback.message.show('插入异常数据失败')
   }
 
   /** a row opens its switch details; the task id travels beside the route for the way back */

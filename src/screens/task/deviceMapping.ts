@@ -91,7 +91,7 @@ export function readTypeMenu(ctx: AppContext, state: { types: TypeEntry[] }): La
 
 export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>) {
   const { api, feedback, nav, texts } = ctx
-  const msg = (key: MessageKey) => feedback.CONSTANT.msgShow(texts.msg(key))
+  const msg = (key: MessageKey) => feedback.message.show(texts.msg(key))
   const steps = createStepGate(ctx, params)
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
@@ -129,15 +129,15 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   async function loadData(spinner = false): Promise<void> {
     if (!params.substation) {
       state.refreshing = false
-      feedback.WAITLOAD.hide()
+      feedback.spinner.hide()
       return
     }
-    if (spinner) feedback.WAITLOAD.show()
+    if (spinner) feedback.spinner.show()
     void steps.readStatus()
     await listReq.run(
       () => api.task.deviceList(params.substation, text(state.devType)).query(),
       (reply) => {
-        if (spinner) feedback.WAITLOAD.hide()
+        if (spinner) feedback.spinner.hide()
         const rows = records(reply).map(deviceRow)
         state.devices = rows.slice(0, MAX_ROWS)
         state.noDevice = rows.length === 0
@@ -145,7 +145,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
         state.refreshing = false
       },
       () => {
-        if (spinner) feedback.WAITLOAD.hide()
+        if (spinner) feedback.spinner.hide()
         msg('taskStep_serverResponseError')
         state.devices = []
         state.noDevice = true
@@ -198,7 +198,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     if (toNumber(rtuNo) === -1) {
       rtuReq.drop()
       loopReq.drop()
-      feedback.CONSTANT.msgShow('当前采集设备并未关联通讯管理机信息，请先完成上一步操作')
+      feedback.message.show('当前采集设备并未关联通讯管理机信息，请先完成上一步操作')
       return
     }
     rtuPending = rtuReq.run(
@@ -272,11 +272,11 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     if (disposed || !device || !coll) return
     const addr = rtuRecord?.rtuAddr
     if (addr === undefined || addr === null) {
-      feedback.CONSTANT.msgShow('未找到相关联通讯管理机安装地址信息，操作终止！')
+      feedback.message.show('未找到相关联通讯管理机安装地址信息，操作终止！')
       return
     }
     if (coll.addr === undefined || coll.addr === null) {
-      feedback.CONSTANT.msgShow('未找到相关联采集设备安装地址信息，操作终止！')
+      feedback.message.show('未找到相关联采集设备安装地址信息，操作终止！')
       return
     }
     const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
@@ -324,14 +324,14 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   /** "确定" of the rename popup: a refused text keeps the popup open. */
   async function confirmRename(): Promise<void> {
     const value = state.renameText
-    if (value === '') return feedback.CONSTANT.msgShow('开关描述为空')
-    if (weightedLength(value) > MAX_DESCRIPTION) return feedback.CONSTANT.msgShow('开关描述过长')
+    if (value === '') return feedback.message.show('开关描述为空')
+    if (weightedLength(value) > MAX_DESCRIPTION) return feedback.message.show('开关描述过长')
     state.renameOpen = false
     const row = renaming
     if (!row) return
     try {
       const reply = await api.task.setSwitchName().save({ name: row.objIdStr, type: row.objType as string, description: value })
-      if (!disposed) feedback.CONSTANT.msgShow(text(rec(reply).message))
+      if (!disposed) feedback.message.show(text(rec(reply).message))
     } catch {
       if (!disposed) msg('taskStep_serverResponseError')
     }

@@ -73,7 +73,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
       },
       () => {
         settle()
-        ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+        ctx.feedback.message.show(ctx.texts.msg('taskStep_serverResponseError'))
       },
     )
   }

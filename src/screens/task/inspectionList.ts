@@ -73,7 +73,7 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
         state.total = total
         if (list === undefined) return
         if (list === 'failed') {
-          ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+          ctx.feedback.message.show(ctx.texts.msg('taskStep_serverResponseError'))
           state.noRecords = true
           return
         }

@@ -74,7 +74,7 @@ export async function lockGate(ctx: LockContext, target: LockGateTarget, followU
     return false
   }
   if (!ok) {
-    ctx.feedback.CONSTANT.msgShow(LOCK_FAILED_TEXT)
+    ctx.feedback.message.show(LOCK_FAILED_TEXT)
     return false
   }
   target.locked = true

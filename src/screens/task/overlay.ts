@@ -10,15 +10,15 @@ export async function sendUnderOverlay(
   request: () => Promise<unknown>,
   failText: string,
 ): Promise<{ reply: unknown } | null> {
-  feedback.WAITLOAD.show()
+  feedback.spinner.show()
   let reply: unknown
   try {
     reply = await request()
   } catch {
-    feedback.WAITLOAD.hide()
-    feedback.CONSTANT.msgShow(failText)
+    feedback.spinner.hide()
+    feedback.message.show(failText)
     return null
   }
-  feedback.WAITLOAD.hide()
+  feedback.spinner.hide()
   return { reply }
 }

@@ -111,7 +111,7 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
       ok = false
     }
     if (ok) await nav.go('task_step_5', { substation: params.substation, taskId: params.taskId, checked: 0 })
-    else feedback.CONSTANT.msgShow('根据站更新终端表失败')
+    else feedback.message.show('根据站更新终端表失败')
   }
 
   const lastStep = () => nav.go('task_step_3_5', { substation: params.substation, taskId: params.taskId })

@@ -111,18 +111,18 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     const row = state.rows[state.selected]
     // a row without a name has no details to ask for (its address would end in an empty part)
     if (!row || row.name === '') return
-    feedback.WAITLOAD.show()
+    feedback.spinner.show()
     await detailReq.run(
       () => api.task.getSwitchDetails(params.substation, row.name).query(),
       (reply) => {
-        feedback.WAITLOAD.hide()
+        feedback.spinner.hide()
         const first = records(reply)[0]
         if (first) {
           state.detail = first
           state.view = detailView(first)
         }
       },
-      () => feedback.WAITLOAD.hide(),
+      () => feedback.spinner.hide(),
     )
   }
 

@@ -75,9 +75,9 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
   const lockRead = latest()
 
   function loadTask(): Promise<void> {
-    feedback.WAITLOAD.show()
+    feedback.spinner.show()
     const settle = () => {
-      feedback.WAITLOAD.hide()
+      feedback.spinner.hide()
       state.refreshing = false
     }
     return detail.run(
@@ -130,10 +130,10 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     // a newer lock read would otherwise overwrite what the request just changed
     lockRead.drop()
     if (flag === 1) {
-      feedback.CONSTANT.msgShow(done ? '锁表成功！' : '锁表失败，请重新尝试！')
+      feedback.message.show(done ? '锁表成功！' : '锁表失败，请重新尝试！')
       if (done) state.locked = true
     } else {
-      feedback.CONSTANT.msgShow(done ? '成功解锁' : '解锁表失败，请重新尝试！')
+      feedback.message.show(done ? '成功解锁' : '解锁表失败，请重新尝试！')
       if (done) state.locked = false
     }
   }
@@ -159,7 +159,7 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     dispose() {
       detail.dispose()
       lockRead.dispose()
-      feedback.WAITLOAD.hide()
+      feedback.spinner.hide()
     },
   }
 }

@@ -32,7 +32,7 @@ export const UNDO_RTU_TEXT = '选择“确认”仅撤销当前通讯管理机�
 export function createTaskStep1(ctx: AppContext, params: WizardParams) {
   const { feedback, texts } = ctx
   const M = texts.msg
-  const msg = (t: string) => feedback.CONSTANT.msgShow(t)
+  const msg = (t: string) => feedback.message.show(t)
   const p = { substation: params.substation, taskId: params.taskId }
   const state = reactive({
     rtus: [] as RtuRow[],

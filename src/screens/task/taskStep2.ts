@@ -65,7 +65,7 @@ export function collectorsReady(rows: CollRow[]): boolean {
 export function createTaskStep2(ctx: AppContext, params: WizardParams) {
   const { feedback, texts } = ctx
   const M = texts.msg
-  const msg = (t: string) => feedback.CONSTANT.msgShow(t)
+  const msg = (t: string) => feedback.message.show(t)
   const p = { substation: params.substation, taskId: params.taskId }
   const state = reactive({
     colls: [] as CollRow[],
