@@ -12,15 +12,12 @@ describe('useScreen', () => {
     const calls: string[] = []
     const Screen = defineComponent({
       setup() {
-        const model = useScreen('app.home_nbqList', (_ctx, params) => {
+        const model = useScreen('app.home_nbqList', (_ctx, params, scope) => {
           calls.push(`create ${params.stateCode}`)
-          const state = reactive({ pickerShown: false })
-          return {
-            state,
-            pause: () => calls.push('pause'),
-            resume: () => calls.push('resume'),
-            dispose: () => calls.push('dispose'),
-          }
+          scope.onPause(() => calls.push('pause'))
+          scope.onResume(() => calls.push('resume'))
+          scope.onDispose(() => calls.push('dispose'))
+          return { state: reactive({ pickerShown: false }) }
         })
         usePopup(model.state, 'pickerShown')
         // open the picker, as a tap would
@@ -48,11 +45,11 @@ describe('useScreen', () => {
     const Screen = defineComponent({
       name: 'Screen',
       setup() {
-        const model = useScreen('app.home', () => ({
-          state: reactive({ pickerShown: true }),
-          pause: () => calls.push('pause'),
-          resume: () => calls.push('resume'),
-        }))
+        const model = useScreen('app.home', (_ctx, _params, scope) => {
+          scope.onPause(() => calls.push('pause'))
+          scope.onResume(() => calls.push('resume'))
+          return { state: reactive({ pickerShown: true }) }
+        })
         state = model.state
         usePopup(model.state, 'pickerShown')
         return () => h('div', model.state.pickerShown ? 'picker open' : 'picker closed')
