@@ -99,6 +99,37 @@ describe('pager', () => {
     expect(p.state.status).not.toBe('failed')
   })
 
+  it.each([
+    ['retry', 'idle', [0, 21, 21]],
+    ['stop', 'failed', [0, 21]],
+  ] as const)('after a failed page a scroll (%s) leaves the list %s', async (afterFailure, status, starts) => {
+    const s = service(45)
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch, afterFailure })
+    await p.loadMore()
+    s.failOnce()
+    await p.loadMore()
+    expect(p.state.status).toBe('failed')
+    p.rearm()
+    expect(p.state.status).toBe(status)
+    // the list component asks only while it is not in its error state
+    if (p.state.status !== 'failed') await p.loadMore()
+    expect(s.starts).toEqual(starts)
+    expect(p.state.items).toHaveLength(afterFailure === 'retry' ? 40 : 20)
+  })
+
+  it('a scope that ends drops the page out and sends no more', async () => {
+    const scope = createScope()
+    let answer: (v: unknown) => void = () => {}
+    const p = createPager({ scope, limit: 2, fetch: () => new Promise((r) => (answer = r)) })
+    const pending = p.loadMore()
+    scope.dispose()
+    answer([{ n: 1 }, { n: 2 }])
+    await pending
+    await p.refresh()
+    expect(p.state.items).toEqual([])
+    expect(p.state.loading).toBe(false)
+  })
+
   it('drops a page that was asked before a refresh answered later', async () => {
     const gates: (() => void)[] = []
     const p = createPager({
