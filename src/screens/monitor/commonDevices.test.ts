@@ -160,7 +160,7 @@ describe('real-time screen', () => {
     data: { lastTime, data: Array.from({ length: n }, (_, i) => ({ measureType: i + 1, value: i * 1.5, alias: `V${i}`, unit: i ? 'kW' : '', devType: 30, devName: 'DB1', chartType: 'line', encodeDescription: '1@@电能表' })) },
   })
 
-  it('asks the record once and the values at once and every 3000 ms, for the signed-in user, until disposed', async () => {
+  it('asks the record once and the values at once and every 3000 ms, for the signed-in user, until the screen is left', async () => {
     const { ctx, count, m, scope } = real(() => block(4))
     await flush()
     expect(m.state.description).toBe('1#电能表')
