@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { MonthChart } from './curve'
 import { picker, refreshWith } from './choice'
 import { monthText, monthTextOf } from './dates'
-import { latest } from './latest'
+import type { ReplyScope } from './latest'
 
 export interface MonthScreenOptions {
   /** the series name of the bars */
@@ -15,7 +15,7 @@ export interface MonthScreenOptions {
   chart: (reply: unknown, month: string, now: number) => MonthChart
 }
 
-export function createMonthScreen(opts: MonthScreenOptions) {
+export function createMonthScreen(scope: ReplyScope, opts: MonthScreenOptions) {
   const created = new Date()
   const current = monthTextOf(created)
   const empty = opts.chart([], current, Date.now())
@@ -29,7 +29,7 @@ export function createMonthScreen(opts: MonthScreenOptions) {
   })
 
   // an answer for a month picked before the one shown would chart under the wrong month
-  const reply = latest()
+  const reply = scope.latest()
   /** loads the month shown */
   function loadMonthData(): Promise<void> {
     const month = state.monthText
@@ -63,7 +63,6 @@ export function createMonthScreen(opts: MonthScreenOptions) {
     onMonthPicked: monthPicker.pick,
     closeMonthDialog: monthPicker.close,
     refreshData,
-    dispose: () => reply.dispose(),
   }
 }
 

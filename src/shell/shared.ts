@@ -1,11 +1,11 @@
 // The two in-memory values that outlive their screens.
 export interface Shared {
   /** the home dashboard's live-figure timer; only the sign-in screen cancels it */
-  homeInterval: ReturnType<typeof setInterval> | undefined
+  homeInterval: { stop(): void } | undefined
   /** the data check's confirmation, read when the wizard returns to the task list */
   step5Checked: boolean
   /** step 4's install-progress polls: each belongs to its sending and runs out after its screen is left */
-  installPolls: Set<ReturnType<typeof setInterval>>
+  installPolls: Set<{ stop(): void }>
 }
 
 export function createShared(): Shared {
@@ -13,6 +13,6 @@ export function createShared(): Shared {
 }
 
 export function cancelHomeInterval(shared: Shared): void {
-  if (shared.homeInterval !== undefined) clearInterval(shared.homeInterval)
+  shared.homeInterval?.stop()
   shared.homeInterval = undefined
 }

@@ -6,6 +6,7 @@ import { createTexts, loadTexts, type Lang } from '../i18n'
 import { fakeService, type FakeCall, type FakeRoutes } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
+import { createScope, type ScopeControl } from './screen'
 import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
@@ -96,4 +97,9 @@ export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, 
 /** let pending replies run (promise callbacks only, so it also works under fake timers) */
 export async function flush(times = 30): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve()
+}
+
+/** a screen's scope for a model under test: the test hides, shows and leaves the screen itself */
+export function testScope(): ScopeControl {
+  return createScope(createScope())
 }

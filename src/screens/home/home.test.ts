@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { cancelHomeInterval } from '../../shell/shared'
 import { fail, type FakeRoute } from '../../service/testing'
 import { createHome } from './home'
@@ -39,7 +39,7 @@ afterEach(() => vi.useRealTimers())
 describe('home dashboard', () => {
   it('sends its four requests together on creation, in order, for the stored user and today', () => {
     const { ctx } = setup()
-    createHome(ctx)
+    createHome(ctx, {}, testScope())
     expect(ctx.calls.map((c) => c.template)).toEqual([T.stations, T.live, T.counts, T.curve])
     expect(ctx.calls.every((c) => c.params.userId === '7')).toBe(true)
     expect(ctx.calls[1].params.measureTypes).toBe('1,1001,1007,1009')
@@ -49,7 +49,7 @@ describe('home dashboard', () => {
 
   it('fills the summary, the tiles, the counts and the curve', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     expect(home.state.subNum).toBe(2)
     expect(home.state.subCapacity).toBe('20.00')
@@ -66,7 +66,7 @@ describe('home dashboard', () => {
 
   it('shows 0 stations and a capacity of 0 for a user without stations, and 0 for missing figures', async () => {
     const { ctx } = setup({ stations: () => [], live: () => ({}), counts: () => ({ totalNum: -1 }) })
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     expect([home.state.subNum, home.state.subCapacity]).toEqual([0, 0])
     expect(home.tiles.value.map((t) => t.value)).toEqual(['0', '0', '0', '0'])
@@ -76,7 +76,8 @@ describe('home dashboard', () => {
 
   it('reloads only the live figures every 5 s, for the user stored at that moment', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const scope = testScope()
+    createHome(ctx, {}, scope)
     await flush()
     ctx.store.set('pvUserId', '8')
     await vi.advanceTimersByTimeAsync(4999)
@@ -88,7 +89,7 @@ describe('home dashboard', () => {
     expect(sent(ctx, T.live)).toHaveLength(4)
     expect(ctx.calls).toHaveLength(4 + 3)
     // the timer outlives the screen; only the sign-in screen cancels it
-    home.dispose()
+    scope.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(ctx, T.live)).toHaveLength(5)
     cancelHomeInterval(ctx.shared)
@@ -98,9 +99,9 @@ describe('home dashboard', () => {
 
   it('a dashboard built again keeps the one running timer, whose ticks refresh the new one', async () => {
     const { ctx, replies } = setup()
-    const first = createHome(ctx)
+    const first = createHome(ctx, {}, testScope())
     const timer = ctx.shared.homeInterval
-    const second = createHome(ctx)
+    const second = createHome(ctx, {}, testScope())
     expect(ctx.shared.homeInterval).toBe(timer)
     await flush()
     replies.live = () => ({ ptot: 99 })
@@ -112,7 +113,7 @@ describe('home dashboard', () => {
 
   it('keeps what it showed when requests fail, and ends the pull-to-refresh animation', async () => {
     const { ctx, replies } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     replies.live = () => fail(500)
     replies.counts = () => fail(0)
@@ -131,7 +132,7 @@ describe('home dashboard', () => {
 
   it('pull-to-refresh asks only for the inverter counts', async () => {
     const { ctx, replies } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     replies.counts = () => ({ totalNum: 12 })
     await home.refreshAllData()
@@ -142,7 +143,7 @@ describe('home dashboard', () => {
   it('picking the 5th of March loads that day and shows its date', async () => {
     vi.setSystemTime(new Date(2018, 5, 20, 8, 0))
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     expect(home.state.dateLabel).toBe('2018年6月20日')
     home.openDatePicker()
     expect(home.state.datePickerShown).toBe(true)
@@ -160,7 +161,7 @@ describe('home dashboard', () => {
   it('an answer for a day picked before the one shown does not replace its curve', async () => {
     const gates = new Map<string, (records: unknown) => void>()
     const { ctx } = setup({ curve: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) })
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.onDatePicked(new Date(2018, 2, 3))
     home.onDatePicked(new Date(2018, 2, 4))
     await flush()
@@ -181,7 +182,7 @@ describe('home navigation', () => {
     [15, '4'],
   ])('state cell %d with count %j', async (code, count) => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.showNbqStatusDetail(code, count)
     await flush()
     expect(ctx.nav.visits).toEqual([{ name: 'app.home_nbqList', params: { stateCode: String(code) }, extra: undefined }])
@@ -189,14 +190,14 @@ describe('home navigation', () => {
 
   it.each([[0], ['0'], [undefined], [null], [''], [{}], [true]])('a state cell with count %j does nothing', async (count) => {
     const { ctx } = setup()
-    createHome(ctx).showNbqStatusDetail(2, count)
+    createHome(ctx, {}, testScope()).showNbqStatusDetail(2, count)
     await flush()
     expect(ctx.nav.visits).toEqual([])
   })
 
   it('the cells open their own state with their own count', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     for (const c of home.cells.value) c.open()
     await flush()
@@ -205,7 +206,7 @@ describe('home navigation', () => {
 
   it('the tiles open their details; the emission tile passes today\'s generation as received', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.tiles.value[3].open()
     await flush()
     for (const t of home.tiles.value) t.open()

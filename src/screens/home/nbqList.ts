@@ -1,5 +1,6 @@
 // Inverters of all the user's stations in one state, by page (start 0, 21, 42, …; 20 a page).
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { nbqRow, type NbqRow } from '../../lib/inverterStates'
 import { createPager } from '../../lib/paging'
@@ -8,8 +9,9 @@ export const PAGE_SIZE = 20
 
 export type { NbqRow }
 
-export function createNbqList(ctx: AppContext, params: { stateCode: string }) {
+export function createNbqList(ctx: AppContext, params: { stateCode: string }, scope: Scope) {
   const pager = createPager<NbqRow>({
+    scope,
     limit: PAGE_SIZE,
     noData: 'always',
     row: nbqRow,
@@ -24,5 +26,5 @@ export function createNbqList(ctx: AppContext, params: { stateCode: string }) {
 
   void loadData()
 
-  return { pager, state: pager.state, loadData, refreshData, dispose: () => pager.dispose() }
+  return { pager, state: pager.state, loadData, refreshData }
 }

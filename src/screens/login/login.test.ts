@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createLogin, TEXT } from './login'
 
 type Reply = Record<string, unknown> | ReturnType<typeof fail>
 
 function setup(reply: Reply = { login: true, id: 42, userName: 'demo' }, store?: Record<string, string>) {
   const ctx = fakeContext({ routes: { 'auth/login': () => reply }, store })
-  const model = createLogin(ctx)
+  const model = createLogin(ctx, {}, testScope())
   return { ctx, model }
 }
 
@@ -27,8 +27,9 @@ describe('sign-in screen on entry', () => {
     vi.useFakeTimers()
     const ctx = fakeContext()
     const tick = vi.fn()
-    ctx.shared.homeInterval = setInterval(tick, 5000) as unknown as typeof ctx.shared.homeInterval
-    const model = createLogin(ctx)
+    const timer = setInterval(tick, 5000)
+    ctx.shared.homeInterval = { stop: () => clearInterval(timer) }
+    const model = createLogin(ctx, {}, testScope())
     vi.advanceTimersByTime(20000)
     expect(tick).not.toHaveBeenCalled()
     expect(ctx.shared.homeInterval).toBeUndefined()
@@ -143,12 +144,13 @@ describe('signIn', () => {
   it('a reply that arrives after the screen is left is dropped', async () => {
     let answer: (v: unknown) => void = () => {}
     const ctx = fakeContext({ routes: { 'auth/login': () => new Promise((r) => (answer = r)) }, store: { isLogin: '0' } })
-    const model = createLogin(ctx)
+    const scope = testScope()
+    const model = createLogin(ctx, {}, scope)
     model.state.userName = 'demo'
     model.state.password = '123456'
     const pending = model.signIn()
     await flush()
-    model.dispose()
+    scope.dispose()
     answer({ login: true, id: 1, userName: 'demo' })
     await pending
     await flush()

@@ -3,6 +3,7 @@ import { md5Hex } from '../../lib/md5'
 import type { LoginBody, LoginReply } from '../../service/user'
 import type { AppContext } from '../../shell/context'
 import { cancelHomeInterval } from '../../shell/shared'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 
 export const TEXT = {
@@ -19,7 +20,7 @@ function idText(v: unknown): string | undefined {
 }
 
 /** The sign-in screen: built anew on every entry, so it always opens empty. */
-export function createLogin(ctx: AppContext) {
+export function createLogin(ctx: AppContext, _params: unknown, scope: Scope) {
   // nothing leads back behind the sign-in screen, and the tabs are rebuilt for the next user
   cancelHomeInterval(ctx.shared)
   ctx.nav.clearHistory()
@@ -31,7 +32,10 @@ export function createLogin(ctx: AppContext) {
     /** the line above the fields */
     error: '',
   })
-  let disposed = false
+  // the password leaves memory with the screen
+  scope.onDispose(() => {
+    state.password = ''
+  })
 
   async function signIn(): Promise<void> {
     const userName = state.userName
@@ -53,7 +57,7 @@ export function createLogin(ctx: AppContext) {
       // no network or a service error: nothing changes, the user may press again
       return
     }
-    if (disposed) return
+    if (!scope.alive()) return
     const r = reply
     if (r.login !== true) {
       state.error = TEXT.wrong
@@ -70,10 +74,5 @@ export function createLogin(ctx: AppContext) {
     ctx.nav.clearHistory()
   }
 
-  function dispose(): void {
-    disposed = true
-    state.password = ''
-  }
-
-  return { state, signIn, dispose }
+  return { state, signIn }
 }

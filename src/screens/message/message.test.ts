@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createMessage } from './message'
 
 const T = {
@@ -48,7 +48,7 @@ function setup(over: Record<string, FakeRoute> = {}, store?: Record<string, stri
 }
 
 async function open(s: ReturnType<typeof setup>, eventType = '-1') {
-  const m = createMessage(s.ctx, { eventType })
+  const m = createMessage(s.ctx, { eventType }, testScope())
   await m.ready
   await flush()
   return m
@@ -71,7 +71,7 @@ describe('message list: entry', () => {
 
   it('sends both filter requests together for the stored user and fills the filters in reply order', async () => {
     const s = setup()
-    const m = createMessage(s.ctx, { eventType: '-1' })
+    const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
     // the first load waits for the event types
     expect(s.ctx.calls.map((c) => [c.template, c.params.userId])).toEqual([
       [T.stations, '7'],
@@ -102,7 +102,7 @@ describe('message list: loading', () => {
   it('shows the rows with the spinner around the request', async () => {
     let release: (v: unknown) => void = () => {}
     const s = setup({ [T.list]: () => new Promise((r) => (release = r)) })
-    const m = createMessage(s.ctx, { eventType: '-1' })
+    const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
     await flush()
     expect(s.loads()).toHaveLength(1)
     expect(s.ctx.feedback.ui.overlay).toMatchObject({ visible: true, text: null })
@@ -155,7 +155,7 @@ describe('message list: loading', () => {
   it('only the reply to the latest choice is shown', async () => {
     const held: ((v: unknown) => void)[] = []
     const s = setup({ [T.list]: ({ params }) => new Promise((r) => held.push(() => r([row(params.substation === 'SJDJ01' ? 1 : 2)]))) })
-    const m = createMessage(s.ctx, { eventType: '-1' })
+    const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
     await flush()
     void m.chooseStation(1)
     await flush()
@@ -237,8 +237,9 @@ describe('message list: leaving', () => {
   it('a reply after leaving neither loads nor leaves the spinner up', async () => {
     let release: (v: unknown) => void = () => {}
     const s = setup({ [T.types]: () => new Promise((r) => (release = r)) })
-    const m = createMessage(s.ctx, { eventType: '-1' })
-    m.dispose()
+    const scope = testScope()
+    createMessage(s.ctx, { eventType: '-1' }, scope)
+    scope.dispose()
     release(TYPES)
     await flush()
     expect(s.loads()).toEqual([])
@@ -247,10 +248,11 @@ describe('message list: leaving', () => {
 
   it('leaving during a load takes the spinner down', async () => {
     const s = setup({ [T.list]: () => new Promise(() => {}) })
-    const m = createMessage(s.ctx, { eventType: '-1' })
+    const scope = testScope()
+    createMessage(s.ctx, { eventType: '-1' }, scope)
     await flush()
     expect(s.ctx.feedback.ui.overlay.visible).toBe(true)
-    m.dispose()
+    scope.dispose()
     expect(s.ctx.feedback.ui.overlay.visible).toBe(false)
   })
 })

@@ -3,7 +3,7 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { lazyRows } from '../../lib/lazyRows'
 import { records, text } from '../../lib/read'
 
@@ -63,7 +63,7 @@ function sameCode(code: string | number, param: string): boolean {
   return t !== '' && t === param
 }
 
-export function createMessage(ctx: AppContext, params: { eventType: string }) {
+export function createMessage(ctx: AppContext, params: { eventType: string }, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
   const userName = () => ctx.store.get(KEYS.userName) ?? ''
 
@@ -92,8 +92,9 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
 
   // a reply to an earlier filter choice would show the wrong station's or type's messages
-  const lists = latest()
-  let disposed = false
+  const lists = scope.latest()
+  const stationsRead = scope.latest()
+  const typesRead = scope.latest()
   let spinning = false
 
   const done = () => {
@@ -107,7 +108,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   }
 
   function loadData(eventType: string | number, substation: string): Promise<void> {
-    if (disposed) return Promise.resolve()
+    if (!scope.alive()) return Promise.resolve()
     state.last = { eventType, substation }
     ctx.feedback.spinner.show()
     spinning = true
@@ -168,35 +169,35 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
 
   // Entry: both filters asked together; the first load waits for the event types
   const uid = userId()
-  const stationsLoaded = ctx.api.message
-    .substations(uid)
-    .query()
-    .then((reply) => {
+  const stationsLoaded = stationsRead.run(
+    () => ctx.api.message.substations(uid).query(),
+    (reply) => {
       const add = records(reply).map(toStation)
-      if (add.length && !disposed) state.stations = [ALL_STATIONS].concat(add)
-    })
-    .catch(() => {})
-  const typesLoaded = ctx.api.message
-    .eventType(uid)
-    .query()
-    .then(
+      if (add.length) state.stations = [ALL_STATIONS].concat(add)
+    },
+  )
+  let firstLoad: Promise<void> = Promise.resolve()
+  const typesLoaded = typesRead
+    .run(
+      () => ctx.api.message.eventType(uid).query(),
       (reply) => {
-        if (disposed) return
         const add = records(reply).map(toEventType)
         state.eventTypes = [ALL_EVENT_TYPES].concat(add)
         const i = add.findIndex((e) => sameCode(e.eventType, params.eventType))
         if (i >= 0) state.eventType = i + 1
-        return loadSelected()
+        firstLoad = loadSelected()
       },
-      () => loadData(-1, '-1'),
+      () => {
+        firstLoad = loadData(-1, '-1')
+      },
     )
+    .then(() => firstLoad)
 
-  function dispose(): void {
-    disposed = true
-    lists.dispose()
+  // the overlay is the app's: a screen left with a load out must not leave it up
+  scope.onDispose(() => {
     if (spinning) ctx.feedback.spinner.hide()
     spinning = false
-  }
+  })
 
   return {
     state,
@@ -213,6 +214,5 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
     confirmMsg,
     delMsg,
     openRow,
-    dispose,
   }
 }

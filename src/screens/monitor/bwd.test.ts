@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createBwd, toBwdRow } from './bwd'
 
 const BWD = 'pv/monitor/bwdListData_v2/:subName/:start/:limit'
@@ -16,7 +16,7 @@ function setup(total: number) {
       },
     },
   })
-  return { ctx, svc, m: createBwd(ctx, { params: PARAMS }) }
+  return { ctx, svc, m: createBwd(ctx, { params: PARAMS }, testScope()) }
 }
 
 describe('grid-connection points', () => {

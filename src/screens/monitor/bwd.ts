@@ -1,6 +1,7 @@
 // The grid-connection points of one station, by page; a tap unfolds one point's meter readings.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { createPager } from '../../lib/paging'
 import { stateCode } from '../../lib/inverterStates'
 import { isRecord, text } from '../../lib/read'
@@ -61,11 +62,12 @@ export function toBwdRow(raw: unknown): BwdRow | undefined {
   }
 }
 
-export function createBwd(ctx: AppContext, params: { params: string }) {
+export function createBwd(ctx: AppContext, params: { params: string }, scope: Scope) {
   const station = parseStationParams(params.params)
   const fold = reactive({ open: -1 })
 
   const pager = createPager<BwdRow>({
+    scope,
     limit: DEVICE_PAGE,
     start: 'offset',
     noData: 'whenEmpty',
@@ -96,6 +98,5 @@ export function createBwd(ctx: AppContext, params: { params: string }) {
     showDiv,
     isOpen,
     goBack,
-    dispose: () => pager.dispose(),
   }
 }

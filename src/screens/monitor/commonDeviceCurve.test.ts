@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { cellText, createCommonDeviceCurve } from './commonDeviceCurve'
 
@@ -21,12 +21,13 @@ afterEach(() => vi.useRealTimers())
 function open(now: Date, reply: () => unknown = () => REPLY) {
   vi.setSystemTime(now)
   const ctx = fakeContext({ routes: { [CURVE]: reply } })
-  const m = createCommonDeviceCurve(ctx, PARAMS)
+  const scope = testScope()
+  const m = createCommonDeviceCurve(ctx, PARAMS, scope)
   const sent = () => ctx.calls.map((c) => {
     const b = c.body as { time: string; curveType: number }
     return [b.time, b.curveType]
   })
-  return { ctx, m, sent }
+  return { ctx, m, sent, scope }
 }
 
 describe('held date and steps', () => {
@@ -120,10 +121,10 @@ describe('pickers', () => {
   })
 
   it('an open year picker closes when the screen goes, and its year is then dropped', () => {
-    const { ctx, m, sent } = open(new Date(2026, 6, 15))
+    const { ctx, m, sent, scope } = open(new Date(2026, 6, 15))
     m.selectMenuButton(3)
     m.openPicker()
-    m.dispose()
+    scope.dispose()
     expect(ctx.yearPicker.state.shown).toBe(false)
     expect(sent()).toHaveLength(2)
   })

@@ -2,7 +2,7 @@
 // four years back, the date, month and year pickers, summary figures, the chart and the table.
 import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { toNumber } from '../../lib/numbers'
 import { CURVE_TYPE, inRange, periodTexts, periodValue, stepPeriod, stepRange, type PeriodMode, type PeriodTexts } from '../../lib/period'
 import { isRecord, list, rec, records, text } from '../../lib/read'
@@ -37,7 +37,7 @@ export interface CurveParams {
   description: string
 }
 
-export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, now: () => Date = () => new Date()) {
+export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, scope: Scope, now: () => Date = () => new Date()) {
   const today = now()
   const range = stepRange(today)
   const entryTexts = periodTexts(today)
@@ -72,10 +72,14 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     cancelClass: 'button-month',
   })
 
-  let disposed = false
   let yearPickerOpen = false
   let outstanding = 0
-  const curve = latest()
+  const curve = scope.latest()
+  scope.onDispose(() => {
+    // the shared popup and the overlay do not stay over the next screen
+    if (yearPickerOpen) ctx.yearPicker.close()
+    if (outstanding > 0) ctx.feedback.spinner.hide()
+  })
 
   /** every text of the held date together; the value sent takes the active mode's form */
   function updatePickerDateValue(d: Date): void {
@@ -101,7 +105,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
   }
 
   function getCommonDeviceCurveData(): Promise<void> {
-    if (disposed) return Promise.resolve()
+    if (!scope.alive()) return Promise.resolve()
     const body = {
       devName: params.devName,
       devType: params.devType,
@@ -123,7 +127,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
       )
       .finally(() => {
         outstanding--
-        if (outstanding === 0 && !disposed) ctx.feedback.spinner.hide()
+        if (outstanding === 0 && scope.alive()) ctx.feedback.spinner.hide()
       })
   }
 
@@ -168,7 +172,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
   /** every close of the year picker hands back a year: the one chosen, or the one it holds */
   function onYearPicked(selection: YearSelection): void {
     yearPickerOpen = false
-    if (disposed) return
+    if (!scope.alive()) return
     const y = toNumber(selection.year)
     if (y === undefined) return
     updatePickerDateValue(new Date(y, 0, 1))
@@ -192,12 +196,5 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     onMonthPicked,
     onYearPicked,
     goBack,
-    dispose() {
-      disposed = true
-      curve.dispose()
-      // the shared popup does not stay over the next screen
-      if (yearPickerOpen) ctx.yearPicker.close()
-      if (outstanding > 0) ctx.feedback.spinner.hide()
-    },
   }
 }

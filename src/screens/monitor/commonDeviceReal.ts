@@ -2,6 +2,7 @@
 // 3 s while the screen is shown. Each value opens its curves.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { extTiles, type Tile } from './commonDevices'
@@ -62,7 +63,7 @@ export function cellLabel(c: RealtimeCell): string {
   return c.unit === '' ? c.alias : `${c.alias}(${c.unit})`
 }
 
-export function createCommonDeviceReal(ctx: AppContext, params: { devType: string; devName: string; description: string }) {
+export function createCommonDeviceReal(ctx: AppContext, params: { devType: string; devName: string; description: string }, scope: Scope) {
   const state = reactive({
     description: decodeDescription(params.description),
     record: { description: '', exts: [] as Tile[] },
@@ -71,41 +72,26 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
     /** a real-time block has arrived (the empty line waits for it) */
     received: false,
   })
-  let timer: ReturnType<typeof setInterval> | undefined
-  let disposed = false
   // requests go every 3 s whether or not the last has been answered: a reply is shown unless a
   // later request's reply is already shown (so a slow service still shows something)
-  let sent = 0
-  let shown = 0
+  const realtime = scope.newest()
+  const record = scope.latest()
 
-  async function refreshCommonRealtimeData(): Promise<void> {
-    const mine = ++sent
-    let reply: unknown
-    try {
-      reply = await ctx.api.monitor
-        .getDeviceRealtimeData()
-        .save({ devName: params.devName, devType: params.devType, userId: ctx.store.get(KEYS.userId) ?? '' })
-    } catch {
-      return
-    }
-    if (disposed || mine < shown) return
-    const block = rec(rec(reply).data)
-    // a block without a value list leaves the values shown
-    if (!Array.isArray(block.data)) return
-    shown = mine
-    state.lastTime = text(block.lastTime)
-    state.cells = fillToLines(records(block.data).map(toCell))
-    state.received = true
-  }
-
-  function start(): void {
-    if (disposed || timer !== undefined) return
-    void refreshCommonRealtimeData()
-    timer = setInterval(() => void refreshCommonRealtimeData(), REALTIME_PERIOD)
-  }
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+  function refreshCommonRealtimeData(): Promise<void> {
+    return realtime.run(
+      () =>
+        ctx.api.monitor
+          .getDeviceRealtimeData()
+          .save({ devName: params.devName, devType: params.devType, userId: ctx.store.get(KEYS.userId) ?? '' }),
+      (reply) => {
+        const block = rec(rec(reply).data)
+        // a block without a value list leaves the values shown
+        if (!Array.isArray(block.data)) return false
+        state.lastTime = text(block.lastTime)
+        state.cells = fillToLines(records(block.data).map(toCell))
+        state.received = true
+      },
+    )
   }
 
   function openCurve(c: RealtimeCell): void {
@@ -122,16 +108,16 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
   }
   const goBack = () => void ctx.nav.go('app.monitor')
 
-  ctx.api.monitor
-    .getDeviceData()
-    .save({ devName: params.devName, devType: params.devType })
-    .then((reply) => {
+  void record.run(
+    () => ctx.api.monitor.getDeviceData().save({ devName: params.devName, devType: params.devType }),
+    (reply) => {
       const r = rec(rec(reply).data)
-      if (disposed || !isRecord(rec(reply).data)) return
+      if (!isRecord(rec(reply).data)) return
       state.record = { description: text(r.description), exts: extTiles(r.exts) }
-    })
-    .catch(() => {})
-  start()
+    },
+  )
+  // a hidden screen asks nothing; shown again, it asks at once and every 3 s
+  scope.every(REALTIME_PERIOD, () => void refreshCommonRealtimeData(), { now: true })
 
   return {
     state,
@@ -139,12 +125,5 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
     openCurve,
     goBack,
     cellLabel,
-    /** a hidden screen asks nothing; shown again, it asks at once and every 3 s */
-    pause: stop,
-    resume: start,
-    dispose() {
-      disposed = true
-      stop()
-    },
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createCommonDevices, searchRows, toCommonRow } from './commonDevices'
 import { cellLabel, createCommonDeviceReal, decodeDescription, fillToLines, FILLER } from './commonDeviceReal'
@@ -31,7 +31,7 @@ function devices(total: number) {
     },
   })
   const pages = () => ctx.calls.filter((c) => c.template === LIST).map((c) => (c.body as { start: number }).start)
-  return { ctx, svc, pages, m: createCommonDevices(ctx, PARAMS) }
+  return { ctx, svc, pages, m: createCommonDevices(ctx, PARAMS, testScope()) }
 }
 
 describe('common device list', () => {
@@ -153,14 +153,15 @@ describe('real-time screen', () => {
       },
     })
     const count = () => ctx.calls.filter((c) => c.template === REAL).length
-    return { ctx, count, m: createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: '1@@电能表' }) }
+    const scope = testScope()
+    return { ctx, count, scope, m: createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: '1@@电能表' }, scope) }
   }
   const block = (n: number, lastTime = '2026-06-15 11:00:00') => ({
     data: { lastTime, data: Array.from({ length: n }, (_, i) => ({ measureType: i + 1, value: i * 1.5, alias: `V${i}`, unit: i ? 'kW' : '', devType: 30, devName: 'DB1', chartType: 'line', encodeDescription: '1@@电能表' })) },
   })
 
-  it('asks the record once and the values at once and every 3000 ms, for the signed-in user, until disposed', async () => {
-    const { ctx, count, m } = real(() => block(4))
+  it('asks the record once and the values at once and every 3000 ms, for the signed-in user, until the screen is left', async () => {
+    const { ctx, count, m, scope } = real(() => block(4))
     await flush()
     expect(m.state.description).toBe('1#电能表')
     expect(m.state.record).toEqual({ description: '1#电能表', exts: [{ value: '200 ', name: '倍率' }] })
@@ -169,15 +170,15 @@ describe('real-time screen', () => {
     expect(m.state.cells).toHaveLength(6)
     await vi.advanceTimersByTimeAsync(9000)
     expect(count()).toBe(4)
-    m.pause()
+    scope.pause()
     await vi.advanceTimersByTimeAsync(9000)
     expect(count()).toBe(4)
-    m.resume()
+    scope.resume()
     await flush()
     expect(count()).toBe(5)
     await vi.advanceTimersByTimeAsync(3000)
     expect(count()).toBe(6)
-    m.dispose()
+    scope.dispose()
     await vi.advanceTimersByTimeAsync(9000)
     expect(count()).toBe(6)
     expect(vi.getTimerCount()).toBe(0)
@@ -185,7 +186,7 @@ describe('real-time screen', () => {
 
   it('keeps the values on a reply without a value list and on failures; an empty list shows the no-data line', async () => {
     let reply: unknown = block(2)
-    const { m } = real(() => reply)
+    const { m, scope } = real(() => reply)
     await flush()
     expect(m.state.cells).toHaveLength(3)
     for (const r of [{ data: { lastTime: 'x' } }, fail(500), null]) {
@@ -196,11 +197,11 @@ describe('real-time screen', () => {
     reply = block(0, '2026-06-15 11:00:09')
     await vi.advanceTimersByTimeAsync(3000)
     expect([m.state.cells.length, m.state.received, m.state.lastTime]).toEqual([0, true, '2026-06-15 11:00:09'])
-    m.dispose()
+    scope.dispose()
   })
 
   it('a value opens its curve with its own fields; a filler does nothing', async () => {
-    const { ctx, m } = real(() => block(1))
+    const { ctx, m, scope } = real(() => block(1))
     await flush()
     m.openCurve(m.state.cells[0])
     m.openCurve(m.state.cells[1])
@@ -211,7 +212,7 @@ describe('real-time screen', () => {
         extra: undefined,
       },
     ])
-    m.dispose()
+    scope.dispose()
   })
 })
 
@@ -219,7 +220,8 @@ describe('real-time replies', () => {
   it('a slow reply still shows, and an older one never replaces a newer one', async () => {
     const pending: ((v: unknown) => void)[] = []
     const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => new Promise((resolve) => pending.push(resolve)) } })
-    const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' })
+    const scope = testScope()
+    const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, scope)
     await vi.advanceTimersByTimeAsync(6000)
     expect(pending).toHaveLength(3)
     const reply = (t: string) => ({ data: { lastTime: t, data: [] } })
@@ -230,6 +232,6 @@ describe('real-time replies', () => {
     pending[2](reply('third'))
     await flush()
     expect(m.state.lastTime).toBe('third')
-    m.dispose()
+    scope.dispose()
   })
 })

@@ -2,8 +2,8 @@
 // (pages 0, 1, 2, … of 15) with their extension values, and a search over the rows loaded.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope, Timer } from '../../shell/screen'
 import { createPager } from '../../lib/paging'
-import { latest } from '../../lib/latest'
 import { isRecord, list, rec, records, text } from '../../lib/read'
 
 export const COMMON_PAGE = 15
@@ -64,10 +64,14 @@ export function searchRows(rows: readonly CommonDeviceRow[], search: string): re
   return rows.filter((r) => r.haystack.some((t) => t.includes(needle)))
 }
 
-export function createCommonDevices(ctx: AppContext, params: { objType: string; alias: string; substation: string; substationDesc: string }) {
+export function createCommonDevices(
+  ctx: AppContext,
+  params: { objType: string; alias: string; substation: string; substationDesc: string },
+  scope: Scope,
+) {
   const state = reactive({ search: '', summary: [] as Tile[] })
-  const summaryRead = latest()
-  let firstTimer: ReturnType<typeof setTimeout> | undefined
+  const summaryRead = scope.latest()
+  let firstTimer: Timer | undefined
   let first = true
 
   const body = (start: number) => ({ substation: params.substation, devType: params.objType, start, limit: COMMON_PAGE, keyword: '' })
@@ -80,19 +84,21 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
   }
 
   const pager = createPager<CommonDeviceRow>({
+    scope,
     limit: COMMON_PAGE,
     start: 'page',
     noData: 'whenEmpty',
     clearOnRefresh: true,
+    afterFailure: 'stop',
     row: toCommonRow,
     fetch: (page) => {
       if (!first) return queryDevicesList(page)
       first = false
       return new Promise((resolve, reject) => {
-        firstTimer = setTimeout(() => {
+        firstTimer = scope.after(FIRST_LOAD_DELAY, () => {
           firstTimer = undefined
           queryDevicesList(page).then(resolve, reject)
-        }, FIRST_LOAD_DELAY)
+        })
       })
     },
   })
@@ -100,7 +106,7 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
   const loadMore = () => pager.loadMore()
   const doRefresh = () => {
     // a pull before the first page went out replaces it
-    if (firstTimer !== undefined) clearTimeout(firstTimer)
+    firstTimer?.stop()
     firstTimer = undefined
     first = false
     return pager.refresh()
@@ -131,10 +137,5 @@ export function createCommonDevices(ctx: AppContext, params: { objType: string; 
     doRefresh,
     openDevice,
     goBack,
-    dispose() {
-      summaryRead.dispose()
-      if (firstTimer !== undefined) clearTimeout(firstTimer)
-      pager.dispose()
-    },
   }
 }

@@ -2,11 +2,11 @@
 // counts of them, read once.
 import { reactive } from 'vue'
 import { createPager } from '../../lib/paging'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { rec, text } from '../../lib/read'
 import { DEVICE_PAGE } from './stationParams'
 
-export function createCountedList<Row, F extends string>(opts: {
+export function createCountedList<Row, F extends string>(scope: Scope, opts: {
   /** the count fields of the counts reply, each shown as received */
   fields: readonly F[]
   counts(): Promise<unknown>
@@ -14,8 +14,8 @@ export function createCountedList<Row, F extends string>(opts: {
   row(raw: unknown): Row | undefined
 }) {
   const counts = reactive(Object.fromEntries(opts.fields.map((f) => [f, '']))) as Record<F, string>
-  const countsRead = latest()
-  const pager = createPager<Row>({ limit: DEVICE_PAGE, start: 'offset', noData: 'whenEmpty', row: opts.row, fetch: opts.fetch })
+  const countsRead = scope.latest()
+  const pager = createPager<Row>({ scope, limit: DEVICE_PAGE, start: 'offset', noData: 'whenEmpty', row: opts.row, fetch: opts.fetch })
 
   const loadData = () => pager.loadMore()
   const refreshData = () => pager.refresh()
@@ -33,9 +33,5 @@ export function createCountedList<Row, F extends string>(opts: {
     state: pager.state,
     loadData,
     refreshData,
-    dispose() {
-      countsRead.dispose()
-      pager.dispose()
-    },
   }
 }

@@ -1,5 +1,6 @@
 // The inverters of one station, by page, under the station's inverter counts.
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { inverterIcon } from '../../lib/inverterStates'
 import { isRecord, text } from '../../lib/read'
 import { createCountedList } from './countedList'
@@ -20,9 +21,9 @@ function toRow(raw: unknown): DevRow | undefined {
 const COUNT_FIELDS = ['totalNum', 'awaitNum', 'selfCheckingNum', 'faultNum', 'normalNum', 'alarmNum', 'commAnomalyNum'] as const
 export type InverterCounts = Record<(typeof COUNT_FIELDS)[number], string>
 
-export function createDevList(ctx: AppContext, params: { params: string }) {
+export function createDevList(ctx: AppContext, params: { params: string }, scope: Scope) {
   const station = parseStationParams(params.params)
-  const list = createCountedList({
+  const list = createCountedList(scope, {
     fields: COUNT_FIELDS,
     counts: () => ctx.api.monitor.getNbqStatusNum(station.subName).get(),
     row: toRow,

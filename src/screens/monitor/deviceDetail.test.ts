@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { freshTimeText } from './deviceDetail'
 import { createHlxDetail } from './hlxDetail'
@@ -38,7 +38,7 @@ const INVERTER = {
 
 function nbq(reply: unknown) {
   const ctx = fakeContext({ routes: { [DETAIL]: () => reply, [FRESH]: () => ({ freshtime: Date.UTC(2026, 6, 2, 2, 5, 5) / 1000 }) } })
-  const m = createNbqDetail(ctx, { devName: 'S1-NB-01', subName: 'S1' })
+  const m = createNbqDetail(ctx, { devName: 'S1-NB-01', subName: 'S1' }, testScope())
   return { ctx, m }
 }
 
@@ -86,7 +86,7 @@ describe('inverter detail', () => {
 
   it('failed requests leave every field empty, without "未连接"', async () => {
     const ctx = fakeContext({ routes: { [DETAIL]: () => fail(404, '{}'), [FRESH]: () => fail(500) } })
-    const m = createNbqDetail(ctx, { devName: 'X', subName: 'S1' })
+    const m = createNbqDetail(ctx, { devName: 'X', subName: 'S1' }, testScope())
     await flush()
     expect(m.state.freshTime).toBe('')
     expect([m.view.value.name, m.view.value.stateText]).toEqual(['', ''])
@@ -104,7 +104,7 @@ describe('combiner-box detail', () => {
   }
   const hlx = async (status: string) => {
     const ctx = fakeContext({ routes: { [DETAIL]: () => BOX, [FRESH]: () => ({}) } })
-    const m = createHlxDetail(ctx, { devName: 'S1-HLX-01', subName: 'S1', status })
+    const m = createHlxDetail(ctx, { devName: 'S1-HLX-01', subName: 'S1', status }, testScope())
     await flush()
     return m.view.value
   }

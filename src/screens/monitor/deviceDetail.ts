@@ -2,7 +2,7 @@
 // reply, each asked once on entry.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { toNumber } from '../../lib/numbers'
 import { isRecord, list, rec, text } from '../../lib/read'
 
@@ -43,10 +43,10 @@ export interface DetailState {
 }
 
 /** Asks the freshness time of the station and the detail of the device (the bare name as body). */
-export function loadDetail(ctx: AppContext, devName: string, subName: string) {
+export function loadDetail(ctx: AppContext, scope: Scope, devName: string, subName: string) {
   const state = reactive<DetailState>({ freshTime: '', loaded: false, hasStatus: false, status: undefined, reply: {} })
-  const freshRead = latest()
-  const detailRead = latest()
+  const freshRead = scope.latest()
+  const detailRead = scope.latest()
   // a failure leaves its part empty
   void freshRead.run(
     () => ctx.api.monitor.getRefreshDataBySubName(subName).get(),
@@ -64,11 +64,5 @@ export function loadDetail(ctx: AppContext, devName: string, subName: string) {
       state.loaded = true
     },
   )
-  return {
-    state,
-    dispose() {
-      freshRead.dispose()
-      detailRead.dispose()
-    },
-  }
+  return { state }
 }

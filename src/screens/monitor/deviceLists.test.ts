@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createDevList } from './devList'
 import { createHeadboxList } from './headboxList'
@@ -35,7 +35,7 @@ async function toEnd(list: { state: { status: string }; loadData(): Promise<void
 describe('inverter list', () => {
   it('asks the station, the codes and 20 from start 0, with the counts once, in the header order', async () => {
     const { ctx } = setup(3)
-    const list = createDevList(ctx, { params: PARAMS })
+    const list = createDevList(ctx, { params: PARAMS }, testScope())
     await flush()
     expect(list.title).toBe('逆变器信息(松江)')
     expect(ctx.calls.find((c) => c.template === NBQ)!.params).toEqual({ subName: 'S1', statusMeasureType: '1000', kwhMeasureType: '1001', start: '0', limit: '20' })
@@ -57,7 +57,7 @@ describe('inverter list', () => {
     [48, [0, 21, 42], 48, false],
   ])('%i inverters: starts %j, %i rows, no-data line %s', async (total, starts, rows, noData) => {
     const s = setup(total)
-    const list = createDevList(s.ctx, { params: PARAMS })
+    const list = createDevList(s.ctx, { params: PARAMS }, testScope())
     await flush()
     await toEnd(list)
     expect(s.starts()).toEqual(starts)
@@ -67,7 +67,7 @@ describe('inverter list', () => {
 
   it('a refresh after three pages lists the first page again and pages on from 21', async () => {
     const { ctx, starts } = setup(70)
-    const list = createDevList(ctx, { params: PARAMS })
+    const list = createDevList(ctx, { params: PARAMS }, testScope())
     await flush()
     await list.loadData()
     await list.loadData()
@@ -80,7 +80,7 @@ describe('inverter list', () => {
 
   it('an empty refresh keeps the rows and shows the no-data line; a failure changes nothing', async () => {
     const { ctx, svc } = setup(25)
-    const list = createDevList(ctx, { params: PARAMS })
+    const list = createDevList(ctx, { params: PARAMS }, testScope())
     await flush()
     svc.down = true
     await list.loadData()
@@ -96,7 +96,7 @@ describe('inverter list', () => {
 
   it('a row opens its detail; the cross opens the station detail', async () => {
     const { ctx } = setup(1)
-    const list = createDevList(ctx, { params: PARAMS })
+    const list = createDevList(ctx, { params: PARAMS }, testScope())
     await flush()
     list.openDetail(list.state.items[0])
     list.goBack()
@@ -119,7 +119,7 @@ describe('combiner-box list', () => {
         [HLX_COUNTS]: () => ({ totalNum: 3, normalNum: 1, errorNum: 2 }),
       },
     })
-    const list = createHeadboxList(ctx, { params: PARAMS })
+    const list = createHeadboxList(ctx, { params: PARAMS }, testScope())
     await flush()
     expect(list.title).toBe('汇流箱信息(松江)')
     expect(ctx.calls.find((c) => c.template === HLX)!.params).toMatchObject({ statusMeasureType: '510', measureTypes: '150,40,1', start: '0', limit: '20' })
@@ -137,7 +137,7 @@ describe('combiner-box list', () => {
 
   it('a station without combiner boxes shows the no-data line; a params text that is no JSON asks with empty names', async () => {
     const ctx = fakeContext({ routes: { [HLX]: () => [], [HLX_COUNTS]: () => fail(500) } })
-    const list = createHeadboxList(ctx, { params: 'oops' })
+    const list = createHeadboxList(ctx, { params: 'oops' }, testScope())
     await flush()
     expect(list.state.noData).toBe(true)
     expect(list.counts).toEqual({ totalNum: '', normalNum: '', errorNum: '' })

@@ -1,5 +1,6 @@
 // The combiner boxes of one station, by page, under the station's combiner-box counts.
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { combinerListIcon } from '../../lib/inverterStates'
 import { isRecord, text } from '../../lib/read'
 import { createCountedList } from './countedList'
@@ -20,9 +21,9 @@ function toRow(raw: unknown): HeadboxRow | undefined {
   return { name: text(raw.name), desc: text(raw.desc), status: text(raw.status), icon: combinerListIcon(raw.status), V: text(raw.V), I: text(raw.I) }
 }
 
-export function createHeadboxList(ctx: AppContext, params: { params: string }) {
+export function createHeadboxList(ctx: AppContext, params: { params: string }, scope: Scope) {
   const station = parseStationParams(params.params)
-  const list = createCountedList({
+  const list = createCountedList(scope, {
     fields: ['totalNum', 'normalNum', 'errorNum'],
     counts: () => ctx.api.monitor.getHeadboxStatusNum(station.subName, 510).get(),
     row: toRow,

@@ -2,13 +2,14 @@
 // current, and the current of each of its 16 strings.
 import { computed } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { combinerDot } from '../../lib/inverterStates'
 import { text } from '../../lib/read'
 import { detailEntry, loadDetail } from './deviceDetail'
 import type { Line } from './nbqDetail'
 
-export function createHlxDetail(ctx: AppContext, params: { devName: string; subName: string; status: string }) {
-  const detail = loadDetail(ctx, params.devName, params.subName)
+export function createHlxDetail(ctx: AppContext, params: { devName: string; subName: string; status: string }, scope: Scope) {
+  const detail = loadDetail(ctx, scope, params.devName, params.subName)
   const d = detail.state
   // the state comes with the route, not with the reply
   const noStatus = params.status === ''
@@ -33,5 +34,5 @@ export function createHlxDetail(ctx: AppContext, params: { devName: string; subN
     }
   })
 
-  return { state: d, view, dispose: detail.dispose }
+  return { state: d, view }
 }

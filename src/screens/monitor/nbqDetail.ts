@@ -2,6 +2,7 @@
 // side and the four PV inputs.
 import { computed } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { inverterIcon, stateCode } from '../../lib/inverterStates'
 import { text } from '../../lib/read'
 import { detailEntry, loadDetail } from './deviceDetail'
@@ -11,8 +12,8 @@ export interface Line {
   value: string
 }
 
-export function createNbqDetail(ctx: AppContext, params: { devName: string; subName: string }) {
-  const detail = loadDetail(ctx, params.devName, params.subName)
+export function createNbqDetail(ctx: AppContext, params: { devName: string; subName: string }, scope: Scope) {
+  const detail = loadDetail(ctx, scope, params.devName, params.subName)
   const d = detail.state
 
   const view = computed(() => {
@@ -45,5 +46,5 @@ export function createNbqDetail(ctx: AppContext, params: { devName: string; subN
     }
   })
 
-  return { state: d, view, dispose: detail.dispose }
+  return { state: d, view }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OUTSIDE_WEATHER_PATH } from '../../service/outside'
 import { fail, FAKE_WEATHER, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { parseStationParams, stationParamText } from '../../lib/stationParams'
 import { createStationDetail, needsOutsideWeather, realTempOf } from './stationDetail'
 
@@ -27,7 +27,7 @@ function setup(routes: Record<string, FakeRoute> = {}) {
       ...routes,
     },
   })
-  return { ctx, m: createStationDetail(ctx, PARAMS) }
+  return { ctx, m: createStationDetail(ctx, PARAMS, testScope()) }
 }
 const sent = (ctx: ReturnType<typeof fakeContext>, tpl: string) => ctx.calls.filter((c) => c.template === tpl)
 

@@ -3,12 +3,12 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import type { NbqStatusNum } from '../../service/home'
 import type { StationFigures, StationWeather } from '../../service/monitor'
 import { displayDate } from '../../lib/dates'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
-import { latest } from '../../lib/latest'
 import { positiveOrZero } from '../../lib/numbers'
 import { list, rec, records, recordsUpTo, text } from '../../lib/read'
 import { stationParamText, type StationParams } from '../../lib/stationParams'
@@ -43,7 +43,7 @@ export interface DeviceGroupEntry {
 
 const IMG = (name: string) => `static/img/monitor/${name}.svg`
 
-export function createStationDetail(ctx: AppContext, params: ScreenParams<'monitor_detail'>) {
+export function createStationDetail(ctx: AppContext, params: ScreenParams<'monitor_detail'>, scope: Scope) {
   const station: StationParams = { subName: params.subName, subDesc: params.desc, subCap: params.capacity, subAddr: params.address }
   const today = new Date()
   const state = reactive({
@@ -61,13 +61,12 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     localDate: `${displayDate(today)}    `,
     refreshing: false,
   })
-  // replies that arrive after the screen was left are dropped
-  const weatherReply = latest()
-  const cityReply = latest()
-  const outsideReply = latest()
-  const figuresReply = latest()
-  const countsReply = latest()
-  const groupsReply = latest()
+  const weatherReply = scope.latest()
+  const cityReply = scope.latest()
+  const outsideReply = scope.latest()
+  const figuresReply = scope.latest()
+  const countsReply = scope.latest()
+  const groupsReply = scope.latest()
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
 
   function loadOutsideWeather(): Promise<void> {
@@ -258,9 +257,6 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     showNbqStatusDetail,
     showDevicePage,
     closeMonitorDetailView,
-    dispose(): void {
-      for (const r of [weatherReply, cityReply, outsideReply, figuresReply, countsReply, groupsReply]) r.dispose()
-    },
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { STATION_GENERATION, STATION_INCOME, stationMonthChart } from '../../lib/curve'
 import { stationParamText } from '../../lib/stationParams'
 import { createStationCo2Detail } from './stationCo2Detail'
@@ -78,7 +78,7 @@ describe('station month rules on 10 March', () => {
 describe('station energy screens', () => {
   it('generation: title, the station month request, the picked month; the cross re-opens the station', async () => {
     const ctx = fakeContext({ routes: { 'monitor/monthData/:subName/:monthDate': ({ params }) => month(2018, Number(params.monthDate.slice(5)), 28) } })
-    const m = createStationMonthDetail(ctx, { params: PARAMS }, 'electricity')
+    const m = createStationMonthDetail(ctx, { params: PARAMS }, testScope(), 'electricity')
     expect(m.title).toBe('电量信息(A 站)')
     expect(ctx.calls[0].params).toEqual({ subName: 'S/1', monthDate: '2018-03' })
     await flush()
@@ -93,10 +93,10 @@ describe('station energy screens', () => {
 
   it('income and power: titles and requests of the station', async () => {
     const ctx = fakeContext({ routes: { 'pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM': () => [{ ymd: '20180310', hms: 93000, value: 1.5 }] } })
-    const inc = createStationMonthDetail(ctx, { params: PARAMS }, 'income')
+    const inc = createStationMonthDetail(ctx, { params: PARAMS }, testScope(), 'income')
     expect(inc.title).toBe('收益信息(A 站)')
     expect(inc.state.series[0].name).toBe('日收益')
-    const p = createStationPowerDetail(ctx, { params: PARAMS })
+    const p = createStationPowerDetail(ctx, { params: PARAMS }, testScope())
     expect(p.title).toBe('功率信息(A 站)')
     expect(ctx.calls[1].params).toEqual({ subName: 'S/1', dayDate: '20180310', YYYYMM: '201803' })
     await flush()
@@ -128,7 +128,7 @@ describe('station inverters by state', () => {
           up ? [{ desc: '1#逆变器', status: 15 }, { desc: '2#逆变器', status: 7 }, 'x'] : new Promise((_, reject) => reject(new Error('down'))),
       },
     })
-    const m = createStationNbqList(ctx, { stateCode: '15', subName: 'S/1' })
+    const m = createStationNbqList(ctx, { stateCode: '15', subName: 'S/1' }, testScope())
     expect(ctx.calls[0].params).toEqual({ subName: 'S/1', stateCode: '15' })
     await flush()
     expect(m.state.devList).toEqual([

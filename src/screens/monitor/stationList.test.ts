@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { fail } from '../../service/testing'
 import { CTX } from '../../shell/context'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import StationList from './StationList.vue'
 import { createStationList, stationRow } from './stationList'
 
@@ -38,7 +38,7 @@ describe('station list', () => {
     const ctx = fakeContext({
       routes: { [TPL]: () => [{ name: 'A/B 1', description: '站 /x', capacity: 12.5, address: '路 1/2 号', status: 8 }, null] },
     })
-    const m = createStationList(ctx)
+    const m = createStationList(ctx, {}, testScope())
     await flush()
     expect(ctx.calls[0].params).toEqual({ userId: '7', measureType: '1' })
     expect(m.state.monitorList).toHaveLength(1)
@@ -49,7 +49,7 @@ describe('station list', () => {
   it('a failed refresh keeps the list and ends the animation', async () => {
     let up = true
     const ctx = fakeContext({ routes: { [TPL]: () => (up ? [{ name: 'S1' }] : fail(500)) } })
-    const m = createStationList(ctx)
+    const m = createStationList(ctx, {}, testScope())
     await flush()
     up = false
     m.state.refreshing = true

@@ -1,6 +1,7 @@
 // The user's stations with their current power and online state; a row opens the station.
 import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { lazyRows } from '../../lib/lazyRows'
 import { rec, records, text } from '../../lib/read'
@@ -42,23 +43,30 @@ export function stationRow(raw: Record<string, unknown>): StationRow {
   }
 }
 
-export function createStationList(ctx: AppContext) {
+export function createStationList(ctx: AppContext, _params: unknown, scope: Scope) {
   const state = reactive({
     /** the last reply, in reply order */
     monitorList: [] as StationRow[],
     refreshing: false,
   })
 
-  async function loadData(): Promise<void> {
-    try {
-      const reply = await ctx.api.monitor.substationList(ctx.store.get(KEYS.userId) ?? '-1', MEASURE_TYPE).query()
-      // rows are never changed in place: plain objects, no proxies for a list of thousands
-      state.monitorList = markRaw(lazyRows(records(reply), stationRow))
-    } catch {
+  // two pulls in flight: the older reply must not replace the newer list
+  const stations = scope.latest()
+  const done = () => {
+    state.refreshing = false
+  }
+
+  function loadData(): Promise<void> {
+    return stations.run(
+      () => ctx.api.monitor.substationList(ctx.store.get(KEYS.userId) ?? '-1', MEASURE_TYPE).query(),
+      (reply) => {
+        // rows are never changed in place: plain objects, no proxies for a list of thousands
+        state.monitorList = markRaw(lazyRows(records(reply), stationRow))
+        done()
+      },
       // the list stays as it was
-    } finally {
-      state.refreshing = false
-    }
+      done,
+    )
   }
 
   function openStation(s: StationRow): void {
@@ -67,5 +75,5 @@ export function createStationList(ctx: AppContext) {
 
   void loadData()
 
-  return { state, loadData, openStation, dispose(): void {} }
+  return { state, loadData, openStation }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createPersonal, SIGN_OUT } from './personal'
 
 const RECORD = {
@@ -15,7 +15,7 @@ const EMPTY = { userName: '', nikeName: '', realName: '', phone: '', email: '', 
 
 function setup(reply: unknown = RECORD, store: Record<string, string> = { pvUserId: '42', pvUserName: 'demo', isLogin: '1' }) {
   const ctx = fakeContext({ routes: { 'auth/info/:userId': () => reply }, store })
-  const model = createPersonal(ctx)
+  const model = createPersonal(ctx, {}, testScope())
   return { ctx, model }
 }
 

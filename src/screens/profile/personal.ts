@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 
 export const SIGN_OUT = {
@@ -29,9 +29,9 @@ function shown(v: unknown): string {
 }
 
 /** The personal information screen, built anew on every entry. */
-export function createPersonal(ctx: AppContext) {
+export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) {
   const info: UserRecord = reactive({ userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' })
-  const infoRead = latest()
+  const infoRead = scope.latest()
 
   function loadData(): Promise<void> {
     // a failure leaves the rows empty and shows nothing
@@ -58,9 +58,5 @@ export function createPersonal(ctx: AppContext) {
 
   void loadData()
 
-  function dispose(): void {
-    infoRead.dispose()
-  }
-
-  return { info, loadData, openRow, signOut, dispose }
+  return { info, loadData, openRow, signOut }
 }

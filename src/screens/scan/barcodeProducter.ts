@@ -39,7 +39,7 @@ export function createBarcodeProducter(ctx: AppContext) {
     return ctx.nav.go('app.home')
   }
 
-  return { state, closeDevDetailView, dispose() {} }
+  return { state, closeDevDetailView }
 }
 
 export type BarcodeProducterModel = ReturnType<typeof createBarcodeProducter>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { isRecord, text } from '../../lib/read'
 import { factoryLines } from './barcodeProducter'
 import { isSendableCode } from './scan'
@@ -58,7 +58,7 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
  * Device readings screen ("cscanDetail"): extras "barcode", "realData", read once — the shell holds
  * one kept screen per set of extras, so another scan gets a screen of its own.
  */
-export function createCscanDetail(ctx: AppContext) {
+export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scope) {
   const extra = ctx.nav.extra()
   const state = reactive({
     barcode: text(extra.barcode),
@@ -67,7 +67,7 @@ export function createCscanDetail(ctx: AppContext) {
     modalOpen: false,
   })
   // a factory reply that arrives after the screen was hidden opens no modal out of sight
-  const factory = latest()
+  const factory = scope.latest()
 
   function barcodeDetail(): Promise<void> {
     const code = state.barcode
@@ -94,11 +94,11 @@ export function createCscanDetail(ctx: AppContext) {
   function closeDevDetailView(): Promise<void> {
     return ctx.nav.go('app.home')
   }
-  /** the screen is hidden (kept, not destroyed) */
-  function pause(): void {
+  // the screen is hidden (kept, not destroyed)
+  scope.onPause(() => {
     factory.drop()
     closeDevDetailModal()
-  }
+  })
 
   return {
     state,
@@ -106,8 +106,6 @@ export function createCscanDetail(ctx: AppContext) {
     openDevDetailModal,
     closeDevDetailModal,
     closeDevDetailView,
-    pause,
-    dispose: () => factory.dispose(),
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { checkAddress, isTypedCode } from './binding'
 import { createTaskStep1 } from './taskStep1'
 import { collectorsReady, createTaskStep2, type CollRow } from './taskStep2'
@@ -62,7 +62,7 @@ describe('RTU binding', () => {
       [[{ id: 1, rtuAddr: '1000000001' }, { id: 2, rtuAddr: '' }], false, false],
       [[], false, true],
     ] as const) {
-      const m = createTaskStep1(ctxWith({ [RTUS]: rtuList([...rows]) }), P)
+      const m = createTaskStep1(ctxWith({ [RTUS]: rtuList([...rows]) }), P, testScope())
       await flush()
       expect([m.state.nextEnabled, m.state.empty]).toEqual([next, empty])
     }
@@ -70,7 +70,7 @@ describe('RTU binding', () => {
 
   it('typing: a refused number says so and sends nothing; one less is sent as typed, without the old segment on a first binding', async () => {
     const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '' }]), [VALIDATE_RTU]: () => ({ status: true }), [SET_RTU]: () => ({ statusCode: 1 }) })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     const row = m.state.rtus[0]
     row.input = '4999999999'
@@ -87,7 +87,7 @@ describe('RTU binding', () => {
 
   it('leading zeros are kept, the old code is sent on a re-binding, and statusCode 0 reports the device in use and reloads', async () => {
     const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '1000000001' }]), [VALIDATE_RTU]: () => ({ status: true }), [SET_RTU]: () => ({ statusCode: 0 }) })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     m.state.rtus[0].input = '0012'
     await m.inputCodeChange(m.state.rtus[0])
@@ -98,7 +98,7 @@ describe('RTU binding', () => {
 
   it('an empty field sends nothing, but under review with the station unlocked it still asks the lock question first', async () => {
     const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '' }]) }, { status: 3 })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     const run = m.inputCodeChange(m.state.rtus[0])
     await flush()
@@ -113,7 +113,7 @@ describe('RTU binding', () => {
 
   it('an RTU without number refuses typing before any request; scanning skips that check', async () => {
     const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: -1, rtuAddr: '' }]), [VALIDATE_RTU]: () => ({ status: false, message: '二维码编号不存在' }) })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     m.state.rtus[0].input = '1000000003'
     await m.inputCodeChange(m.state.rtus[0])
@@ -137,7 +137,7 @@ describe('RTU binding', () => {
     ['another statusCode', { status: true }, { statusCode: 2 }, '安装失败', 1],
   ])('%s: its message, reloads %i', async (_n, validate, set, message, reloads) => {
     const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '' }]), [VALIDATE_RTU]: () => validate, [SET_RTU]: () => set })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     m.state.rtus[0].input = '1000000002'
     await m.inputCodeChange(m.state.rtus[0])
@@ -152,7 +152,7 @@ describe('RTU binding', () => {
       'task/undoRtuQrcodeById/:id': () => replies.one,
       'task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo': () => replies.all,
     })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     const undo = async (button: number) => {
       const run = m.undoScanRtu(m.state.rtus[0])
@@ -182,7 +182,7 @@ describe('RTU binding', () => {
   it('a failed list says the server failed and keeps "下一步" as it was', async () => {
     let broken = false
     const ctx = ctxWith({ [RTUS]: () => (broken ? fail(500) : [{ id: 1, rtuAddr: '1' }]) })
-    const m = createTaskStep1(ctx, P)
+    const m = createTaskStep1(ctx, P, testScope())
     await flush()
     broken = true
     await m.doRefresh()
@@ -198,7 +198,7 @@ describe('collector binding', () => {
   })
   const rows = (list: unknown[]) => {
     const ctx = ctxWith({ [COLLS]: () => list })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     return flush().then(() => m.state.colls)
   }
 
@@ -215,7 +215,7 @@ describe('collector binding', () => {
 
   it('a collector without RTU refuses scanning and typing before any request', async () => {
     const ctx = ctxWith({ [COLLS]: () => [coll({ rtuNo: -1, comRtuPara: null })] })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const before = ctx.calls.length
     m.state.colls[0].input = '3000000002'
@@ -237,7 +237,7 @@ describe('collector binding', () => {
       'task/validateCollDevQrcode/:qrcode': () => valid,
       'task/setCollQrcodeById/:id/:qrcode/:collAddrMode': () => code,
     })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const typeCode = async (text: string) => {
       m.state.colls[0].input = text
@@ -260,7 +260,7 @@ describe('collector binding', () => {
 
   it('the address: checks in order without a request, then sent without the overlay; unchanged sends the same again', async () => {
     const ctx = ctxWith({ [COLLS]: () => [coll({ addrMode: 1, addr: '4999999999' })], 'task/setComCollDevAddrById/:collId/:addr': () => ({ status: true }) })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const row = m.state.colls[0]
     expect(row.addrInput).toBe('4999999999')
@@ -289,7 +289,7 @@ describe('collector binding', () => {
       'task/getComRtuParaByHasBarcodeAndSubstation/:substation': () => choices,
       'task/setComCollDevRtuNoById/:id/:rtuNo': () => ({ status: true }),
     })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     await m.openRtuModal(m.state.colls[0])
     expect(m.state.rtuModalShown).toBe(true)
@@ -309,7 +309,7 @@ describe('collector binding', () => {
 
   it('undo asks "确定取消该配置？" and reads statusCode', async () => {
     const ctx = ctxWith({ [COLLS]: () => [coll()], 'task/undoCollQrcodeById/:id': () => ({ statusCode: 1 }) })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const run = m.undoScanColl(m.state.colls[0])
     await flush()
@@ -322,7 +322,7 @@ describe('collector binding', () => {
   it('"下一步" moves on at once and shows the address generation answer afterwards; disabled it does nothing', async () => {
     let gen: unknown = { status: true }
     const ctx = ctxWith({ [COLLS]: () => [coll()], 'task/setCollAddrBySubstation/:substation': () => gen })
-    const m = createTaskStep2(ctx, P)
+    const m = createTaskStep2(ctx, P, testScope())
     await flush()
     await m.nextStep()
     expect(ctx.nav.visits.map((v) => v.name)).toEqual(['task_step_3'])
@@ -335,7 +335,7 @@ describe('collector binding', () => {
     expect(overlay(ctx)).toBe('服务器响应失败')
 
     const off = ctxWith({ [COLLS]: () => [coll({ barcode: '' })] })
-    const m2 = createTaskStep2(off, P)
+    const m2 = createTaskStep2(off, P, testScope())
     await flush()
     await m2.nextStep()
     expect(off.nav.visits).toEqual([])

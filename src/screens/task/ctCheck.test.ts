@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createCtCheck } from './ctCheck'
 
 const ROWS = 'task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType'
@@ -8,7 +8,7 @@ const row = (d: string) => ({ description: d, pubDevInstallInfo: { collBarcode: 
 
 function setup(route: FakeRoute = ({ params }) => (params.devType === '16' ? [row('1#逆变器'), row('1#逆变器'), row('2#逆变器')] : [row('1#汇流箱')])) {
   const ctx = fakeContext({ routes: { [ROWS]: route, 'task/getCfgObjectByUserId/:userId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }] } })
-  return { ctx, m: createCtCheck(ctx, { substation: 'S1', taskId: '1' }) }
+  return { ctx, m: createCtCheck(ctx, { substation: 'S1', taskId: '1' }, testScope()) }
 }
 
 describe('CT check', () => {

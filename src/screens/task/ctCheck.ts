@@ -1,9 +1,9 @@
 // CT and template check (step 3.5): the mapped devices of one type with their collector and CT
 // model; every row must be ticked on site before the parameter download. Ticks are not sent.
 import { reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import { rec, recordsUpTo, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { FIRST_DEV_TYPE, readTypeMenu, type TypeEntry } from './deviceMapping'
 
@@ -29,7 +29,7 @@ export function ctRow(r: Record<string, unknown>): CtRow {
   }
 }
 
-export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3_5'>) {
+export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3_5'>, scope: Scope) {
   const { api, feedback, nav, texts } = ctx
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
@@ -42,7 +42,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     nextEnabled: false,
     refreshing: false,
   })
-  const rowsReq = latest()
+  const rowsReq = scope.latest()
 
   const follow = (all: boolean) => {
     state.allTicked = all
@@ -95,7 +95,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
   const lastStep = () => nav.go('task_step_3', { substation: params.substation, taskId: params.taskId })
   const close = () => nav.go('app.task')
 
-  const typesReq = readTypeMenu(ctx, state)
+  readTypeMenu(ctx, scope, state)
   void loadData()
 
   return {
@@ -107,10 +107,6 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     nextStep,
     lastStep,
     close,
-    dispose() {
-      rowsReq.dispose()
-      typesReq.dispose()
-    },
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { checkCounts, checkRow, createDataCheck } from './dataCheck'
 
 const LIST = 'task/getCheckDataList/:substation'
@@ -21,7 +21,7 @@ function setup(checked: string, routes: Record<string, FakeRoute> = {}) {
       ...routes,
     },
   })
-  return { ctx, m: createDataCheck(ctx, { substation: 'S1', taskId: '101', checked }) }
+  return { ctx, m: createDataCheck(ctx, { substation: 'S1', taskId: '101', checked }, testScope()) }
 }
 const shown = (ctx: ReturnType<typeof setup>['ctx']) => (ctx.feedback.ui.overlay.visible ? ctx.feedback.ui.overlay.text : undefined)
 

@@ -1,10 +1,10 @@
 // Data check (step 5): live communication and switch state of every mapped switch, with counts; the
 // switch details confirm that the data match the site, and "申请完成" submits the task.
 import { reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
 import { rec, records, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { readStationLocked, sendStationLock } from './lockGate'
 import { sendUnderOverlay } from './overlay'
@@ -54,7 +54,7 @@ export function checkCounts(rows: Record<string, unknown>[]): CheckCounts {
 
 const ZERO: CheckCounts = { total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 }
 
-export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step_5'>) {
+export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step_5'>, scope: Scope) {
   const { api, feedback, nav, shared } = ctx
   shared.step5Checked = params.checked === '1'
   const state = reactive({
@@ -65,10 +65,9 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     /** mirrors the app-wide confirmation */
     checked: shared.step5Checked,
   })
-  const rowsReq = latest()
-  const lockRead = latest()
+  const rowsReq = scope.latest()
+  const lockRead = scope.latest()
   // the unlock answer may come after the screen is gone
-  let disposed = false
 
   async function loadData(): Promise<void> {
     feedback.spinner.show()
@@ -100,7 +99,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     } catch {
       ok = false
     }
-    if (disposed) return
+    if (!scope.alive()) return
     if (ok) {
       state.locked = false
       feedback.message.show('成功解锁')
@@ -137,11 +136,6 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     applyComplete,
     openRow,
     close,
-    dispose() {
-      disposed = true
-      rowsReq.dispose()
-      lockRead.dispose()
-    },
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { asNumber, createDeviceMapping, deviceRow, weightedLength } from './deviceMapping'
 
 const DEVICES = 'task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType'
@@ -34,7 +34,7 @@ function setup(routes: Record<string, FakeRoute> = {}) {
       ...routes,
     },
   })
-  const m = createDeviceMapping(ctx, { substation: 'S1', taskId: '101' })
+  const m = createDeviceMapping(ctx, { substation: 'S1', taskId: '101' }, testScope())
   return { ctx, m }
 }
 

@@ -3,10 +3,10 @@
 import { reactive } from 'vue'
 import { rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { latest, type Latest } from '../../lib/latest'
 import type { MessageKey } from '../../i18n'
 import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../service/task'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { sendUnderOverlay } from './overlay'
 import { GO_ON_INSTALL, GO_ON_RENAME, GO_ON_UNDO, createStepGate } from './lockGate'
@@ -78,21 +78,20 @@ export interface TypeEntry {
 }
 
 /** Asks the user's device types for the "筛选" menu of a step into `state.types`; a failure leaves the menu empty. */
-export function readTypeMenu(ctx: AppContext, state: { types: TypeEntry[] }): Latest {
-  const read = latest()
+export function readTypeMenu(ctx: AppContext, scope: Scope, state: { types: TypeEntry[] }): void {
+  const read = scope.latest()
   void read.run(
     () => ctx.api.task.getCfgObjectByUserId(ctx.store.get('pvUserId') ?? '').query(),
     (reply) => {
       state.types = recordsUpTo(reply, MAX_ROWS).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
     },
   )
-  return read
 }
 
-export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>) {
+export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>, scope: Scope) {
   const { api, feedback, nav, texts } = ctx
   const msg = (key: MessageKey) => feedback.message.show(texts.msg(key))
-  const steps = createStepGate(ctx, params)
+  const steps = createStepGate(ctx, scope, params)
   const state = reactive({
     devType: FIRST_DEV_TYPE as unknown,
     devices: [] as DeviceRow[],
@@ -118,12 +117,11 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   let rtuPending: Promise<void> = Promise.resolve()
   let loopNo: unknown = -1
   let renaming: DeviceRow | undefined
-  let disposed = false
 
-  const listReq = latest()
-  const collReq = latest()
-  const loopReq = latest()
-  const rtuReq = latest()
+  const listReq = scope.latest()
+  const collReq = scope.latest()
+  const loopReq = scope.latest()
+  const rtuReq = scope.latest()
 
   /** Loads the device list; `spinner` shows the loading overlay around it (a type choice). */
   async function loadData(spinner = false): Promise<void> {
@@ -163,7 +161,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The tick or circle of a row: start a (new) mapping for the device. */
   async function mapDevice(row: DeviceRow): Promise<void> {
-    if (!(await steps.gate(GO_ON_INSTALL)) || disposed) return
+    if (!(await steps.gate(GO_ON_INSTALL))) return
     device = row
     coll = undefined
     rtuNo = -1
@@ -243,7 +241,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       cancelText: texts.msg('taskStep_undoScanConfirmCancleBtn'),
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
-    if (ok && !disposed) await mapping()
+    if (ok) await mapping()
   }
 
   /** The mapping body of the chosen device, collector, RTU record and loop. */
@@ -269,7 +267,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   async function mapping(): Promise<void> {
     // the RTU record was asked for beside the loops; a quick confirm waits for it instead of failing
     await rtuPending
-    if (disposed || !device || !coll) return
+    if (!scope.alive() || !device || !coll) return
     const addr = rtuRecord?.rtuAddr
     if (addr === undefined || addr === null) {
       feedback.message.show('未找到相关联通讯管理机安装地址信息，操作终止！')
@@ -280,7 +278,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       return
     }
     const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
-    if (!sent || disposed) return
+    if (!sent || !scope.alive()) return
     const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_installSuccess')
@@ -294,17 +292,17 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** The undo icon of a mapped row. */
   async function undoMapping(row: DeviceRow): Promise<void> {
-    if (!(await steps.gate(GO_ON_UNDO)) || disposed) return
+    if (!(await steps.gate(GO_ON_UNDO)) || !scope.alive()) return
     const ok = await feedback.confirm({
       title: texts.msg('taskStep_undoScanConfirmTitle'),
       message: texts.msg('taskStep_undoScanConfirmTemplate'),
       cancelText: texts.msg('taskStep_undoScanConfirmCancleBtn'),
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
-    if (!ok || disposed) return
+    if (!ok || !scope.alive()) return
     const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
     const sent = await sendUnderOverlay(feedback, () => api.task.undoPubDevInstallInfo().save(body), texts.msg('taskStep_serverResponseError'))
-    if (!sent || disposed) return
+    if (!sent || !scope.alive()) return
     const code = toNumber(rec(sent.reply).statusCode)
     if (code === 1) {
       msg('taskStep_undoScanMsg')
@@ -315,7 +313,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   /** A tap on a row's text: the rename popup with the current description. */
   async function renameDevice(row: DeviceRow): Promise<void> {
-    if (!(await steps.gate(GO_ON_RENAME)) || disposed) return
+    if (!(await steps.gate(GO_ON_RENAME))) return
     renaming = row
     state.renameText = row.description
     state.renameOpen = true
@@ -329,13 +327,16 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     state.renameOpen = false
     const row = renaming
     if (!row) return
+    let said: string
     try {
       const reply = await api.task.setSwitchName().save({ name: row.objIdStr, type: row.objType as string, description: value })
-      if (!disposed) feedback.message.show(text(rec(reply).message))
+      said = text(rec(reply).message)
     } catch {
-      if (!disposed) msg('taskStep_serverResponseError')
+      said = texts.msg('taskStep_serverResponseError')
     }
-    if (!disposed) await loadData()
+    if (!scope.alive()) return
+    feedback.message.show(said)
+    await loadData()
   }
 
   function cancelRename(): void {
@@ -350,7 +351,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   const refresh = () => loadData()
 
   // entry: the type list and the devices of type 16 (the lock status is read by the step gate)
-  const typesReq = readTypeMenu(ctx, state)
+  readTypeMenu(ctx, scope, state)
   void loadData(true)
 
   return {
@@ -371,15 +372,6 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     nextStep,
     lastStep,
     close,
-    dispose() {
-      disposed = true
-      listReq.dispose()
-      collReq.dispose()
-      loopReq.dispose()
-      rtuReq.dispose()
-      typesReq.dispose()
-      steps.dispose()
-    },
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readEnv } from '../../env'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createInspectionDetail, photoFileName, PHOTO_SETTINGS, SAVE_NOTICE, uploadVerdict } from './inspectionDetail'
 
 const DATA = 'task/getInspectionDataById/:inspectionId/:taskId'
@@ -17,7 +17,7 @@ const photo = (n: number) => ({ path: `file:///storage/emulated/0/Android/data/c
 function setup(reply: unknown = RECORD) {
   const ctx = fakeContext({ routes: { [DATA]: () => reply } })
   ctx.env = readEnv({ ORVANTA_UPLOAD: 'https://upload.orvanta.example:8443' })
-  const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' })
+  const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' }, testScope())
   return { ctx, model }
 }
 
@@ -44,7 +44,7 @@ describe('inspection result detail', () => {
   it('a failed load shows "服务器响应失败" and keeps the fields; the pull ends', async () => {
     let reply: unknown = RECORD
     const ctx = fakeContext({ routes: { [DATA]: () => reply } })
-    const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' })
+    const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' }, testScope())
     await flush()
     reply = fail(500)
     model.state.refreshing = true

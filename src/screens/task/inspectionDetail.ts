@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
-import { latest } from '../../lib/latest'
 import { rec, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 
 export const UPLOAD_PATH = '/app/TomcatTest/UploadServlet'
@@ -44,7 +44,7 @@ export function uploadVerdict(body: string): string | undefined {
 }
 
 /** One inspection record: its point, time and result, and a photo sent to the upload service. */
-export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'task5_inspection_detail'>) {
+export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'task5_inspection_detail'>, scope: Scope) {
   const state = reactive({
     name: '',
     formatDate: '',
@@ -54,9 +54,8 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     refreshing: false,
   })
   const title = computed(() => `${state.name}巡检结果详情`)
-  const dataRead = latest()
+  const dataRead = scope.latest()
   // the photo and upload answers come back from the phone; the screen may be gone by then
-  let disposed = false
 
   function loadInspectionData(): Promise<void> {
     const settle = () => {
@@ -92,7 +91,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     } catch {
       return
     }
-    if (!photo || disposed) return
+    if (!photo || !scope.alive()) return
     state.photo = photo.webPath
     await uploadFile(photo)
   }
@@ -109,7 +108,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
       return
     }
     const verdict = uploadVerdict(body)
-    if (verdict && !disposed) await ctx.feedback.alert({ message: verdict })
+    if (verdict && scope.alive()) await ctx.feedback.alert({ message: verdict })
   }
 
   async function saveInspection(): Promise<void> {
@@ -130,10 +129,6 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     uploadFile,
     saveInspection,
     closeInspectionView,
-    dispose() {
-      disposed = true
-      dataRead.dispose()
-    },
   }
 }
 

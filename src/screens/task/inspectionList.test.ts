@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createInspectionList } from './inspectionList'
 
 const COUNT = 'task/getInspectionsCountBySubstation/:substation'
@@ -19,7 +19,7 @@ const recordsOf = (n: number) => Array.from({ length: n }, (_, i) => record(i + 
 
 function setup(count: unknown, list: unknown = []) {
   const ctx = fakeContext({ routes: { [COUNT]: () => count, [LIST]: () => list } })
-  const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' })
+  const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' }, testScope())
   return { ctx, model }
 }
 
@@ -67,7 +67,7 @@ describe('inspection point list', () => {
   it('a refresh keeps the finished footer and ends the pull', async () => {
     let list = recordsOf(5)
     const ctx = fakeContext({ routes: { [COUNT]: () => ({ message: 5 }), [LIST]: () => list } })
-    const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' })
+    const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' }, testScope())
     await flush()
     expect(model.state.finished).toBe(true)
     list = recordsOf(4)

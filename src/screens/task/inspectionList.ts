@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import { rec, records, text, toNumber } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 
 /** more records than a task holds: a longer reply is cut here, not drawn whole (counted whole) */
@@ -39,7 +39,7 @@ function rowOf(r: Record<string, unknown>, taskId: string): InspectionRow {
 }
 
 /** The inspection records of a task, counted against the station's inspection points. */
-export function createInspectionList(ctx: AppContext, params: ScreenParams<'task5_step_1'>) {
+export function createInspectionList(ctx: AppContext, params: ScreenParams<'task5_step_1'>, scope: Scope) {
   const state = reactive({
     /** the number of points, as the count reply gives it */
     total: '0',
@@ -49,7 +49,7 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
     refreshing: false,
   })
   const title = computed(() => inspectionTitle(state.rows.length, state.total))
-  const reads = latest()
+  const reads = scope.latest()
 
   /** The number of points, then the records unless there are none; a failed count rejects. */
   async function readInspections(): Promise<{ total: string; list?: { reply: unknown } | 'failed' }> {
@@ -112,9 +112,6 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
     openInspection,
     scanInspection,
     closeTaskDetailView,
-    dispose() {
-      reads.dispose()
-    },
   }
 }
 

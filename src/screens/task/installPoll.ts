@@ -1,6 +1,7 @@
 // The install-progress poll of the parameter download. It belongs to one sending, not to the
 // screen: leaving the screen does not stop it, and it runs out its ticks on its own.
 import type { Shared } from '../../shell/shared'
+import type { Scope } from '../../shell/screen'
 
 export const POLL_MS = 5000
 export const POLL_TICKS = 24
@@ -21,11 +22,14 @@ export interface InstallPoll {
   readonly success: boolean
 }
 
-/** Starts polling every 5000 ms, at most 24 times; the timer is held in `shared.installPolls` while it runs. */
-export function startInstallPoll(shared: Shared, hooks: InstallPollHooks): InstallPoll {
+/**
+ * Starts polling every 5000 ms, at most 24 times, on the application's scope; the timer is held in
+ * `shared.installPolls` while it runs.
+ */
+export function startInstallPoll(app: Scope, shared: Shared, hooks: InstallPollHooks): InstallPoll {
   const poll = { ticks: 0, success: false }
   const stop = () => {
-    clearInterval(timer)
+    timer.stop()
     shared.installPolls.delete(timer)
   }
   const answer = (reply: unknown) => {
@@ -35,7 +39,7 @@ export function startInstallPoll(shared: Shared, hooks: InstallPollHooks): Insta
     stop()
     hooks.onSuccess()
   }
-  const timer = setInterval(() => {
+  const timer = app.every(POLL_MS, () => {
     poll.ticks++
     hooks.request().then(answer, () => {})
     hooks.onTick?.(poll.ticks)
@@ -43,7 +47,7 @@ export function startInstallPoll(shared: Shared, hooks: InstallPollHooks): Insta
       stop()
       if (!poll.success) hooks.onTimeout()
     }
-  }, POLL_MS)
+  })
   shared.installPolls.add(timer)
   return poll
 }

@@ -4,7 +4,7 @@
 // (status 3) is re-worked only with its station locked, so the gate offers to lock it first.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { ReplyScope } from '../../lib/latest'
 import { isRecord } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 
@@ -85,10 +85,10 @@ export async function lockGate(ctx: LockContext, target: LockGateTarget, followU
  * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
  * every list load, and `gate(followUp)` to run before a change.
  */
-export function createStepGate(ctx: AppContext, params: { substation: string; taskId: string }) {
+export function createStepGate(ctx: AppContext, scope: ReplyScope, params: { substation: string; taskId: string }) {
   const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
-  const lockRead = latest()
-  const statusRead = latest()
+  const lockRead = scope.latest()
+  const statusRead = scope.latest()
 
   void lockRead.run(
     () => readStationLocked(ctx, params.substation),
@@ -109,9 +109,5 @@ export function createStepGate(ctx: AppContext, params: { substation: string; ta
       )
     },
     gate: (followUp: string) => lockGate(ctx, target, followUp),
-    dispose() {
-      lockRead.dispose()
-      statusRead.dispose()
-    },
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, type FakeRoute } from '../../service/testing'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { createParamDownload } from './paramDownload'
 
 const CHECK = 'task/checkInstall/:substation'
@@ -22,8 +22,9 @@ function setup(routes: Record<string, FakeRoute> = {}, successAt = 3) {
       ...routes,
     },
   })
-  const m = createParamDownload(ctx, { substation: 'S1', taskId: '101' })
-  return { ctx, m }
+  const scope = testScope()
+  const m = createParamDownload(ctx, { substation: 'S1', taskId: '101' }, scope)
+  return { ctx, m, scope }
 }
 
 const count = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.template === template).length
@@ -120,9 +121,9 @@ describe('parameter download', () => {
   })
 
   it('polling goes on after the screen is left and moves the task status on', async () => {
-    const { ctx, m } = setup()
+    const { ctx, m, scope } = setup()
     await send(ctx, m)
-    m.dispose()
+    scope.dispose()
     expect(ctx.shared.installPolls.size).toBe(1)
     await advance(15_000)
     expect(count(ctx, LISTEN)).toBe(3)
@@ -150,7 +151,7 @@ describe('parameter download', () => {
 
   it('shows the not-installed count in English through the message table', async () => {
     const ctx = fakeContext({ lang: 'en-us', routes: { [CHECK]: () => ({ status: false, statusCode: 2 }) } })
-    const m = createParamDownload(ctx, { substation: 'S1', taskId: '1' })
+    const m = createParamDownload(ctx, { substation: 'S1', taskId: '1' }, testScope())
     const done = m.sendParam()
     await flush()
     ctx.feedback.ui.dialogs[0].resolve(1)

@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../i18n/zh_CN'
 import { rec, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
+import type { Scope } from '../../shell/screen'
 import { POLL_MS, POLL_TICKS, startInstallPoll } from './installPoll'
 
 export type DownloadPhase = 'ready' | 'sending' | 'error' | 'complete'
@@ -18,7 +19,7 @@ export type StatusText =
   /** "当前电站还有" + count + "个设备未安装，请检查" */
   | { notInstalled: string }
 
-export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_step_4'>) {
+export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_step_4'>, scope: Scope) {
   const { api, feedback, nav, texts } = ctx
   const state = reactive({
     phase: 'ready' as DownloadPhase,
@@ -73,6 +74,8 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
     } catch {
       return fail({ msg: 'taskStep_serverResponseError' })
     }
+    // a screen left meanwhile sends nothing more
+    if (!scope.alive()) return
     if (check.status !== true) return fail({ notInstalled: text(check.statusCode) })
 
     let proxy: Record<string, unknown>
@@ -85,7 +88,8 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
 
     state.status = { msg: 'taskStep4_sendSuccessContent' }
     state.polling = true
-    startInstallPoll(ctx.shared, {
+    // the poll belongs to the sending, not to the screen: leaving the screen does not stop it
+    startInstallPoll(scope.app, ctx.shared, {
       request: () => api.task.listenInstallProcFlag(params.substation).get(),
       onTick: (tick) => {
         if (state.polling) state.pollTicks = tick
@@ -110,6 +114,7 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
     } catch {
       ok = false
     }
+    if (!scope.alive()) return
     if (ok) await nav.go('task_step_5', { substation: params.substation, taskId: params.taskId, checked: 0 })
     else feedback.message.show('根据站更新终端表失败')
   }
@@ -117,8 +122,7 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
   const lastStep = () => nav.go('task_step_3_5', { substation: params.substation, taskId: params.taskId })
   const close = () => nav.go('app.task')
 
-  // the poll is not the screen's: disposing leaves it running
-  return { state, statusText, progressText, sendEnabled, sendParam, nextStep, lastStep, close, dispose() {} }
+  return { state, statusText, progressText, sendEnabled, sendParam, nextStep, lastStep, close }
 }
 
 export type ParamDownloadModel = ReturnType<typeof createParamDownload>

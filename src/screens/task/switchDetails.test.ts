@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type FakeRoute } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { NO_VALUE, createSwitchDetails, detailView, phaseColour, stripOffset } from './switchDetails'
 
 const LIST = 'task/getCheckDataList/:substation'
@@ -16,7 +16,7 @@ function setup(index: string, checked: boolean, detail: FakeRoute = () => [DETAI
   ctx.shared.step5Checked = checked
   ctx.nav.current.extra = { taskId: '102' }
   ctx.nav.current.hasPrevious = true
-  return { ctx, m: createSwitchDetails(ctx, { substation: 'S1', index, name: `S1-${index}`, size: '5' }) }
+  return { ctx, m: createSwitchDetails(ctx, { substation: 'S1', index, name: `S1-${index}`, size: '5' }, testScope()) }
 }
 
 describe('switch details', () => {

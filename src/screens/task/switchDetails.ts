@@ -2,10 +2,10 @@
 // between the switches, phase colours pointing at wrongly installed CTs, and the confirmation that
 // the data match the site.
 import { reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import { toNumber } from '../../lib/numbers'
 import { rec, records, recordsUpTo, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 
 /** more switches than a station holds (each is a slide of its own): a longer reply is cut here */
@@ -87,7 +87,7 @@ export function stripOffset(index: number, screenWidth: number): number {
   return Math.max(0, ((index - 1) * (screenWidth - 10)) / 3)
 }
 
-export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_deivceDetails'>) {
+export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_deivceDetails'>, scope: Scope) {
   const { api, feedback, nav, shared } = ctx
   const openedWith = shared.step5Checked
   // the data check hands its task id beside the route; the route itself has none
@@ -104,8 +104,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     legendOpen: false,
     refreshing: false,
   })
-  const detailReq = latest()
-  const rowsReq = latest()
+  const detailReq = scope.latest()
+  const rowsReq = scope.latest()
 
   async function loadDetail(): Promise<void> {
     const row = state.rows[state.selected]
@@ -181,10 +181,6 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     toggleChecked,
     confirm,
     back,
-    dispose() {
-      detailReq.dispose()
-      rowsReq.dispose()
-    },
   }
 }
 

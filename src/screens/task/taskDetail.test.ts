@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskDetail, footerButtons } from './taskDetail'
 
 const t = (k: string) => `<${k}>`
@@ -38,7 +38,7 @@ describe('task detail footer', () => {
 
   it('under review: "正在审核" enters the wizard with the record\'s station and id, "核对数据" the data check with checked 0', async () => {
     const ctx = setup()
-    const m = createTaskDetail(ctx, { substation: 'route-station', taskId: '102' })
+    const m = createTaskDetail(ctx, { substation: 'route-station', taskId: '102' }, testScope())
     await flush()
     expect(m.state.task).toMatchObject({ taskType: '安装任务', responsible: '王建国(demo)' })
     expect(m.state.buttons.map((b) => b.label)).toEqual(['正在审核', '核对数据'])
@@ -52,12 +52,12 @@ describe('task detail footer', () => {
 
   it('an inspection task enters the inspection screen; a failed record leaves no content and no buttons', async () => {
     const ctx = setup({ record: { ...RECORD, subType: 5, status: 1 } })
-    const m = createTaskDetail(ctx, { substation: 'x', taskId: '102' })
+    const m = createTaskDetail(ctx, { substation: 'x', taskId: '102' }, testScope())
     await flush()
     await m.press(m.state.buttons[0])
     expect(ctx.nav.visits[0].name).toBe('task5_step_1')
 
-    const broken = createTaskDetail(setup({ record: fail(500) }), { substation: 'x', taskId: '1' })
+    const broken = createTaskDetail(setup({ record: fail(500) }), { substation: 'x', taskId: '1' }, testScope())
     await flush()
     expect(broken.state.task).toBeNull()
     expect(broken.state.buttons).toEqual([])
@@ -70,14 +70,14 @@ describe('station lock button', () => {
     ['0', false],
     [1, false],
   ])('lock status data %j shows locked = %s', async (data, locked) => {
-    const m = createTaskDetail(setup({ lockData: data }), { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(setup({ lockData: data }), { substation: 'S', taskId: '1' }, testScope())
     await flush()
     expect(m.state.locked).toBe(locked)
   })
 
   it('"锁站" asks first; "取消" sends nothing, "确认" locks with the station body', async () => {
     const ctx = setup()
-    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
     await flush()
     const first = m.lockOrUnlock()
     await flush()
@@ -106,7 +106,7 @@ describe('station lock button', () => {
     ['failed', fail(500)],
   ])('a %s unlock keeps "解锁" with its message', async (_n, reply) => {
     const ctx = setup({ lockData: '1', lockReply: reply })
-    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' }, testScope())
     await flush()
     await m.lockOrUnlock()
     expect(ctx.feedback.ui.overlay.text).toBe('解锁表失败，请重新尝试！')
@@ -115,7 +115,7 @@ describe('station lock button', () => {
 
   it('a refused lock keeps "锁站" with its message', async () => {
     const ctx = setup({ lockReply: { status: false } })
-    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' }, testScope())
     await flush()
     const run = m.lockOrUnlock()
     await flush()

@@ -1,9 +1,9 @@
 // One task and the entry to its work, with the station's lock switch.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { isRecord, rec, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
-import { latest } from '../../lib/latest'
 import { readStationLocked, sendStationLock } from './lockGate'
 
 export interface TaskView {
@@ -62,7 +62,7 @@ function toView(raw: unknown): TaskView | null {
   }
 }
 
-export function createTaskDetail(ctx: AppContext, params: { substation: string; taskId: string }) {
+export function createTaskDetail(ctx: AppContext, params: { substation: string; taskId: string }, scope: Scope) {
   const { feedback } = ctx
   const state = reactive({
     task: null as TaskView | null,
@@ -71,8 +71,8 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     refreshing: false,
     lockBusy: false,
   })
-  const detail = latest()
-  const lockRead = latest()
+  const detail = scope.latest()
+  const lockRead = scope.latest()
 
   function loadTask(): Promise<void> {
     feedback.spinner.show()
@@ -148,6 +148,9 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
 
   const close = () => ctx.nav.go('app.task')
 
+  // the overlay is the app's: it does not stay over the next screen
+  scope.onDispose(() => feedback.spinner.hide())
+
   void doRefresh()
 
   return {
@@ -156,10 +159,5 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     lockOrUnlock,
     press,
     close,
-    dispose() {
-      detail.dispose()
-      lockRead.dispose()
-      feedback.spinner.hide()
-    },
   }
 }

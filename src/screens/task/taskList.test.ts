@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskList, groupRows } from './taskList'
 
 const PAGE = 'task/unfinishedTaskListPage/:userId/:taskType/:limit/:start'
@@ -41,7 +41,7 @@ async function firstLoad(m: ReturnType<typeof createTaskList>) {
 describe('task list paging', () => {
   it('asks nothing until the trigger fires, then waits 4 s for the types and page 0; none → "暂无最新任务"', async () => {
     const ctx = setup(0)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     expect(ctx.shared.step5Checked).toBe(false)
     await flush()
     expect(ctx.calls).toHaveLength(0)
@@ -59,7 +59,7 @@ describe('task list paging', () => {
 
   it('exactly 10: a second page with start 1 comes back empty, paging ends and the 10 rows stay', async () => {
     const ctx = setup(10)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(m.list.status).toBe('idle')
     await m.loadMore()
@@ -71,7 +71,7 @@ describe('task list paging', () => {
 
   it('15: pages of 10 and 5 and no trigger left', async () => {
     const ctx = setup(15)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.loadMore()
     await m.loadMore()
@@ -82,7 +82,7 @@ describe('task list paging', () => {
 
   it('after page 3 a type change shows that type\'s first page only; a pull goes back to page 0', async () => {
     const ctx = setup(35)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.loadMore()
     await m.loadMore()
@@ -98,7 +98,7 @@ describe('task list paging', () => {
 
   it('a failed type list keeps "全部任务" alone and loads the page all the same', async () => {
     const ctx = setup(3, { types: fail(500) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(m.state.types).toEqual([{ id: -1, name: '全部任务' }])
     expect(ids(m)).toEqual([1, 2, 3])
@@ -107,7 +107,7 @@ describe('task list paging', () => {
   it('a failed page hides the rows and shows "暂无最新任务"; a pull brings them back', async () => {
     let broken = false
     const ctx = setup(0, { page: (p) => (broken ? fail(500) : p.start === '0' ? [task(1), task(2)] : []) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(ids(m)).toEqual([1, 2])
     broken = true
@@ -123,9 +123,10 @@ describe('task list paging', () => {
 
   it('leaving during the wait asks nothing', async () => {
     const ctx = setup(3)
-    const m = createTaskList(ctx)
+    const scope = testScope()
+    const m = createTaskList(ctx, {}, scope)
     void m.loadMore()
-    m.dispose()
+    scope.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(ctx.calls).toHaveLength(0)
   })
@@ -135,7 +136,7 @@ describe('task rows', () => {
   it('locked rows first, then unlocked, in reply order; other lock values hidden', async () => {
     const reply = [task(1, 0), task(2, 1), task(3), { ...task(4), datalockStatus: undefined }, task(5, 2), task(6, '1'), task(7, 0)]
     const ctx = setup(0, { page: (p) => (p.start === '0' ? reply : []) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(ids(m)).toEqual([2, 6, 1, 3, 7])
     expect(m.rows.value[0]).toMatchObject({ typeName: '安装任务', statusClass: 'task-status-on', substation: 'S2', lock: 1 })
@@ -145,7 +146,7 @@ describe('task rows', () => {
 
   it('a row opens the task detail with its station and id', async () => {
     const ctx = setup(2)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.openTask(m.rows.value[1])
     expect(ctx.nav.visits).toEqual([{ name: 'task_detial', params: { substation: 'S2', taskId: '2' }, extra: undefined }])

@@ -3,8 +3,8 @@
 import { reactive, computed } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import type { Scope } from '../../shell/screen'
 import { createPager } from '../../lib/paging'
-import { latest } from '../../lib/latest'
 import { isRecord, rec, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 
@@ -60,20 +60,17 @@ export function badgeClass(statusClass: string): string {
   return BADGE_CLASSES.has(statusClass) ? statusClass : 'task-status-default'
 }
 
-export function createTaskList(ctx: AppContext) {
+export function createTaskList(ctx: AppContext, _params: unknown, scope: Scope) {
   ctx.shared.step5Checked = false
   const state = reactive({
     types: [ALL_TYPES] as TaskTypeEntry[],
     selectedId: ALL_TYPES.id as number | string,
   })
   let first = true
-  let waitTimer: ReturnType<typeof setTimeout> | undefined
-  const typesRead = latest()
+  const typesRead = scope.latest()
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      waitTimer = setTimeout(resolve, ms)
-    })
+  // a screen left meanwhile never goes on
+  const wait = (ms: number) => new Promise<void>((resolve) => void scope.after(ms, resolve))
 
   function loadTypes(): Promise<void> {
     // a failure keeps "全部任务" alone in the selector
@@ -91,9 +88,11 @@ export function createTaskList(ctx: AppContext) {
   }
 
   const pager = createPager<TaskListRow>({
+    scope,
     limit: PAGE_SIZE,
     start: 'page',
     noData: 'lastReply',
+    afterFailure: 'stop',
     row: toRow,
     async fetch(start, limit) {
       if (first) {
@@ -131,10 +130,5 @@ export function createTaskList(ctx: AppContext) {
     doRefresh,
     changeType,
     openTask,
-    dispose() {
-      typesRead.dispose()
-      clearTimeout(waitTimer)
-      pager.dispose()
-    },
   }
 }

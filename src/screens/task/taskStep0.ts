@@ -23,7 +23,6 @@ export function createTaskStep0(ctx: AppContext, params: WizardParams) {
     lastStep: () => ctx.nav.go('task_detial', p),
     nextStep: () => ctx.nav.go('task_step_0_5', p),
     close: () => ctx.nav.go('app.task'),
-    dispose() {},
   }
 }
 
@@ -46,6 +45,5 @@ export function createTaskStep05(ctx: AppContext, params: WizardParams) {
     lastStep: () => ctx.nav.go('task_step_0', p),
     nextStep: () => (state.selected ? ctx.nav.go('task_step_1', p) : Promise.resolve()),
     close: () => ctx.nav.go('app.task'),
-    dispose() {},
   }
 }

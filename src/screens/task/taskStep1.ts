@@ -2,7 +2,7 @@
 // binding can be undone for the RTU alone or with everything under its number.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { isRecord, rec, records, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 import { bindResultKey, scanCode, typedCode } from './binding'
@@ -29,7 +29,7 @@ function toRow(r: Record<string, unknown>): RtuRow {
 
 export const UNDO_RTU_TEXT = '选择“确认”仅撤销当前通讯管理机，选择“级联撤销”将删除此通讯管理机关联的所有设备。'
 
-export function createTaskStep1(ctx: AppContext, params: WizardParams) {
+export function createTaskStep1(ctx: AppContext, params: WizardParams, scope: Scope) {
   const { feedback, texts } = ctx
   const M = texts.msg
   const msg = (t: string) => feedback.message.show(t)
@@ -40,8 +40,8 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
     nextEnabled: false,
     refreshing: false,
   })
-  const steps = createStepGate(ctx, params)
-  const listRead = latest()
+  const steps = createStepGate(ctx, scope, params)
+  const listRead = scope.latest()
 
   function loadList(): Promise<void> {
     void steps.readStatus()
@@ -146,9 +146,5 @@ export function createTaskStep1(ctx: AppContext, params: WizardParams) {
     lastStep: () => ctx.nav.go('task_step_0_5', p),
     nextStep: () => (state.nextEnabled ? ctx.nav.go('task_step_2', p) : Promise.resolve()),
     close: () => ctx.nav.go('app.task'),
-    dispose() {
-      listRead.dispose()
-      steps.dispose()
-    },
   }
 }

@@ -2,7 +2,7 @@
 // entered by hand, its address; moving on asks the service to generate the remaining addresses.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { isRecord, rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
 import { bindResultKey, checkAddress, lacksRtu, scanCode, typedCode } from './binding'
@@ -62,7 +62,7 @@ export function collectorsReady(rows: CollRow[]): boolean {
   return rows.length > 0 && rows.every((r) => r.barcode !== '' && r.hasRtu && r.rtuAddr !== '' && (r.addrMode === 2 || r.addr !== ''))
 }
 
-export function createTaskStep2(ctx: AppContext, params: WizardParams) {
+export function createTaskStep2(ctx: AppContext, params: WizardParams, scope: Scope) {
   const { feedback, texts } = ctx
   const M = texts.msg
   const msg = (t: string) => feedback.message.show(t)
@@ -76,9 +76,9 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
     rtuChoices: [] as RtuChoiceRow[],
     rtuChoicesEmpty: false,
   })
-  const steps = createStepGate(ctx, params)
-  const listRead = latest()
-  const choiceRead = latest()
+  const steps = createStepGate(ctx, scope, params)
+  const listRead = scope.latest()
+  const choiceRead = scope.latest()
   // the collector the RTU modal is open for
   let choosingFor: CollRow | null = null
 
@@ -232,10 +232,5 @@ export function createTaskStep2(ctx: AppContext, params: WizardParams) {
     nextStep,
     lastStep: () => ctx.nav.go('task_step_1', p),
     close: () => ctx.nav.go('app.task'),
-    dispose() {
-      listRead.dispose()
-      choiceRead.dispose()
-      steps.dispose()
-    },
   }
 }
