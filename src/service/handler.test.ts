@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createHandler, fetchTransport, RequestFailure, type Transport, type TransportReply, type TransportRequest } from './handler'
+import { createHandler, fetchTransport, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
 import { createApi, type Api, type HomeStation, type NbqStatusNum, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
@@ -174,5 +174,28 @@ describe('typed operations', () => {
     void api.home.getNbqStatusNumByUserId(1).get<string>
     // @ts-expect-error a field the reply does not have
     expectTypeOf<NbqStatusNum>().toHaveProperty('totalNumber')
+  })
+})
+
+describe('readers at the edge', () => {
+  const reader = (reply: unknown) => (Array.isArray(reply) ? reply.length : -1)
+  it('hand the screens the value read from the reply, and leave failures as they are', async () => {
+    const ok = setup({ status: 200, body: '[1,2,3]' })
+    const op = () => styles(ok.handler.handle).query<number, number>('a/:x', { x: 1 }, reader)
+    await expect(op().query()).resolves.toBe(3)
+    const down = setup({ status: 500, body: 'down' })
+    const failed = styles(down.handler.handle).query<number, number>('a/:x', { x: 1 }, reader).query()
+    expect(await failure(failed)).toEqual({ status: 500, body: 'down' })
+    const saved = styles(ok.handler.handle).save<{ a: number }, unknown, string>('b', () => 'read')
+    // the outer shape is checked before the reader: an array is no object reply
+    expect(await failure(saved.save({ a: 1 }))).toEqual({ status: 200, body: '[1,2,3]' })
+  })
+
+  it('keep the wire type for the simulator and the fakes apart from the value', () => {
+    const { handler } = setup()
+    const op = () => styles(handler.handle).get<{ n?: number }, string>('c', {}, () => '')
+    expectTypeOf<ReplyOf<typeof op>>().toEqualTypeOf<{ n?: number }>()
+    expectTypeOf<ValueOf<typeof op>>().toEqualTypeOf<string>()
+    expectTypeOf(op().get).returns.resolves.toEqualTypeOf<string>()
   })
 })

@@ -7,7 +7,7 @@ import { useRoute } from 'vue-router'
 import { latest, newest, type Latest, type ReplyScope } from '../lib/latest'
 import { useCtx, type AppContext } from './context'
 import { STATES, type ScreenParams, type StateName } from './routes'
-import { useClosable } from './useClosable'
+import { useClosable } from '../components/useClosable'
 
 export interface Timer {
   stop(): void
