@@ -74,6 +74,7 @@ export type {
   Transport,
   TransportRequest,
   TransportReply,
+  ValueOf,
 } from './handler'
 export { buildPath, matchTemplate } from './url'
 export type * from './reply'
