@@ -3,7 +3,7 @@ import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
 import { INCOME_FACTOR, monthChart } from '../../lib/curve'
-import { createMonthScreen } from '../../lib/monthScreen'
+import { createMonthScreen } from './monthScreen'
 
 export { INCOME_FACTOR }
 

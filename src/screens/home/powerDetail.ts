@@ -2,7 +2,7 @@
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
-import { createDayPower } from '../../lib/dayPower'
+import { createDayPower } from './dayPower'
 
 export function createPowerDetail(ctx: AppContext, _params: unknown, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'

@@ -2,7 +2,7 @@
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { STATION_GENERATION, STATION_INCOME, stationMonthChart } from '../../lib/curve'
-import { createMonthScreen } from '../../lib/monthScreen'
+import { createMonthScreen } from '../home/monthScreen'
 import { stationOf } from './stationEnergy'
 
 export const STATION_MONTH_KINDS = {

@@ -2,7 +2,7 @@
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
-import { createDayPower } from '../../lib/dayPower'
+import { createDayPower } from '../home/dayPower'
 import { stationOf } from './stationEnergy'
 
 export function createStationPowerDetail(ctx: AppContext, params: ScreenParams<'app.monitor_powerDetail'>, scope: Scope) {

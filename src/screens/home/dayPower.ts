@@ -2,9 +2,9 @@
 // half-hour curve and the list of every record. The home and the station power details differ only
 // in the request that fetches the day.
 import { reactive } from 'vue'
-import { powerChart, powerRows, type PowerRow } from './curve'
-import { dayTexts, picker, refreshWith } from './choice'
-import type { ReplyScope } from './latest'
+import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
+import { dayTexts, picker, refreshWith } from '../../lib/choice'
+import type { ReplyScope } from '../../lib/latest'
 
 /** Fetches the records of one day: its day key and the month key of the same day. */
 export type DayRequest = (day: string, month: string) => Promise<unknown>

@@ -1,10 +1,10 @@
 // A month's bar chart and list with its month picker (the generation and income screens of the home
 // tab and of a station). Each screen gives its request and its chart rule.
 import { reactive } from 'vue'
-import type { MonthChart } from './curve'
-import { picker, refreshWith } from './choice'
-import { monthText, monthTextOf } from './dates'
-import type { ReplyScope } from './latest'
+import type { MonthChart } from '../../lib/curve'
+import { picker, refreshWith } from '../../lib/choice'
+import { monthText, monthTextOf } from '../../lib/dates'
+import type { ReplyScope } from '../../lib/latest'
 
 export interface MonthScreenOptions {
   /** the series name of the bars */
