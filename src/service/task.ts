@@ -3,6 +3,23 @@
 import { styles, type Handle } from './handler'
 import type { MessageReply, Num, StatusCodeReply, StatusReply } from './reply'
 import type { Arg } from './url'
+import {
+  checkDataItems,
+  inspectionRecords,
+  inspectionTotal,
+  inspectionView,
+  switchReading,
+  taskListRows,
+  taskTypes,
+  taskView,
+  type CheckDataItem,
+  type InspectionRecords,
+  type InspectionView,
+  type SwitchReading,
+  type TaskListRow,
+  type TaskTypeEntry,
+  type TaskView,
+} from './taskViews'
 
 /** Body of task/lockOrUnlockDevice. */
 export interface LockBody {
@@ -257,12 +274,12 @@ export type InspectionData = InspectionRecord
 export function taskApi(handle: Handle) {
   const { get, query, save } = styles(handle)
   return {
-    taskTypeList: () => query<TaskType>('task/taskTypeList', {}),
+    taskTypeList: () => query<TaskType, TaskTypeEntry[]>('task/taskTypeList', {}, taskTypes),
     /** page size before start, in the arguments and in the path */
     unfinishedTaskListPage: (userId: Arg, taskType: Arg, limit: Arg, start: Arg) =>
-      query<TaskRow>('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }),
+      query<TaskRow, TaskListRow[]>('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }, taskListRows),
     /** the later of the two definitions, the one in force */
-    detail: (taskId: Arg) => get<TaskRecord>('task/getTaskById/:taskId', { taskId }),
+    detail: (taskId: Arg) => get<TaskRecord, TaskView>('task/getTaskById/:taskId', { taskId }, taskView),
     validateDatalockStatus: (substation: Arg) => get<StatusReply>('task/validateDatalockStatus/:substation', { substation }),
     rtuList: (substation: Arg) => query<RtuRecord>('task/getComRtuParaBySubstation/:substation', { substation }),
     validateRtuQrcode: (qrcode: Arg) => get<StatusReply>('task/validateRtuQrcode/:qrcode', { qrcode }),
@@ -302,17 +319,19 @@ export function taskApi(handle: Handle) {
     changeTaskStatus: (taskId: Arg) => get<StatusReply>('task/changeTaskStatus/:taskId', { taskId }),
     setComRtuparaBySubstation: (substation: Arg) =>
       get<StatusReply>('task/setComRtuparaBySubstation/:substation', { substation }),
-    getCheckDataList: (substation: Arg) => query<CheckDataRow>('task/getCheckDataList/:substation', { substation }),
+    getCheckDataList: (substation: Arg) => query<CheckDataRow, CheckDataItem[]>('task/getCheckDataList/:substation', { substation }, checkDataItems),
     saveExceptionDataBySubstation: (substation: Arg) =>
       get<StatusReply>('task/saveExceptionDataBySubstation/:substation', { substation }),
     getSwitchDetails: (substation: Arg, name: Arg) =>
-      query<SwitchDetail>('task/getSwitchDetails/:substation/:name', { substation, name }),
+      query<SwitchDetail, SwitchReading | undefined>('task/getSwitchDetails/:substation/:name', { substation, name }, switchReading),
     inspectionsCount: (substation: Arg) =>
-      get<MessageReply>('task/getInspectionsCountBySubstation/:substation', { substation }),
+      get<MessageReply, string>('task/getInspectionsCountBySubstation/:substation', { substation }, inspectionTotal),
     inspectionList: (substation: Arg, taskId: Arg) =>
-      query<InspectionRecord>('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }),
+      query<InspectionRecord, InspectionRecords>('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }, (r) =>
+        inspectionRecords(r, String(taskId)),
+      ),
     inspectionData: (inspectionId: Arg, taskId: Arg) =>
-      get<InspectionData>('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }),
+      get<InspectionData, InspectionView>('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }, inspectionView),
 
     // "post" endpoints: the body goes to save().
     lockOrUnlockDevice: () => save<LockBody, StatusReply>('task/lockOrUnlockDevice'),
