@@ -232,7 +232,8 @@ describe('message list: rows and their buttons', () => {
     const held = () => new Promise((r) => (answer = r))
     const s = setup({ [OP.confirm]: held, [OP.del]: held })
     const m = await open(s)
-    const pending = taps(m, m.state.rows[0])
+    const first = m.state.rows[0]
+    const pending = taps(m, first)
     expect(m.acting.value).toBe(true)
     await flush()
     const actions = () => s.ctx.calls.filter((c) => c.template === T.confirm || c.template === T.del)
@@ -242,7 +243,9 @@ describe('message list: rows and their buttons', () => {
     await flush()
     expect(m.acting.value).toBe(false)
     expect(s.loads()).toHaveLength(2)
-    // the next tap after the reply sends again
+    // a row the reloaded list no longer holds sends nothing; a row it holds sends again
+    await m.delMsg(first)
+    expect(actions()).toHaveLength(1)
     void m.confirmMsg(m.state.rows[0])
     await flush()
     expect(actions()).toHaveLength(2)

@@ -111,15 +111,17 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
   /** whether the row's buttons show, for the view (a row's own flag is not reactive) */
   const isShown = (row: MessageItem): boolean => open.has(row.key)
 
-  // one action of the rows at a time: further taps on "确认" or "删除" before its reply send nothing
+  // One action of the rows at a time, until the list it changed is shown again: a further tap on
+  // "确认" or "删除" meanwhile, or on a row that list no longer holds, sends nothing.
   const act = sending(async (op: 'confirmMsg' | 'delMsg', row: MessageItem) => {
+    if (state.rows[row.key] !== row) return
     try {
       await ctx.api.message[op](userName(), row.id).get()
     } catch {
       // a failed action shows nothing and reloads nothing
       return
     }
-    void loadData(state.last.eventType, state.last.substation)
+    await loadData(state.last.eventType, state.last.substation)
   })
   const confirmMsg = (row: MessageItem) => act('confirmMsg', row)
   const delMsg = (row: MessageItem) => act('delMsg', row)
