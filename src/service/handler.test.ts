@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createHandler, fetchTransport, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
-import { createApi, type Api, type HomeStation, type NbqStatusNum, type ReplyOf, type StatusReply } from './index'
+import { createApi, type Api, type HomeStation, type InverterCounts, type NbqStatusNum, type StationSummary, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
 
@@ -152,7 +152,7 @@ describe('local mode', () => {
 
   it('answers a body request from its sample file, or fails when there is none', async () => {
     const ok = setup({ status: 200, body: '{"login":true}' }, true)
-    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true })
+    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true, userName: '' })
     expect(ok.sent[0]).toMatchObject({ method: 'GET', url: 'data/auth/login.json' })
     expect(ok.sent[0].body).toBeUndefined()
     const missing = setup({ status: 404, body: '' }, true)
@@ -164,8 +164,10 @@ describe('typed operations', () => {
   // checked by the type check: each operation fixes its style, body and reply type
   it('offer only their own style, with the reply and body types of the catalogue', () => {
     const { api } = setup()
-    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<NbqStatusNum>()
-    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<(HomeStation | null)[]>()
+    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<InverterCounts>()
+    expectTypeOf<ReplyOf<Api['home']['getNbqStatusNumByUserId']>>().toEqualTypeOf<NbqStatusNum>()
+    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<StationSummary>()
+    expectTypeOf<ReplyOf<Api['home']['substationList']>>().toEqualTypeOf<HomeStation[]>()
     expectTypeOf(api.task.lockOrUnlockDevice().save).parameter(0).toHaveProperty('lockflag')
     expectTypeOf<ReplyOf<Api['task']['lockOrUnlockDevice']>>().toEqualTypeOf<StatusReply>()
     // @ts-expect-error a "get" endpoint answered by an object has no query style

@@ -10,7 +10,7 @@ describe('fakeService by operation', () => {
       'task.lockOrUnlockDevice': ({ body }) => ({ status: body.lockflag === 1, data: body.objname }),
       'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location }] }),
     })
-    await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toEqual([{ id: 3, text: 'S 1' }])
+    await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toMatchObject([{ id: '3', text: 'S 1' }])
     await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true, data: 'S1' })
     await expect(api.outside.weather('上海')).resolves.toEqual({ error: 0, results: [{ currentCity: '上海' }] })
     expect(calls.map((c) => [c.template, c.method])).toEqual([

@@ -154,3 +154,10 @@ export function fakeService(routes: FakeRoutes): { api: Api; calls: FakeCall[] }
   const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
   return { api: createApi({ handle }, outside), calls }
 }
+
+/** The path template of an operation, to pick its requests out of `calls`: templateOf('message.realList'). */
+export function templateOf(key: OpKey): string {
+  const template = TEMPLATES.get(key)
+  if (template === undefined) throw new Error(`fakeService: no operation ${key}`)
+  return template
+}
