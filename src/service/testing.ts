@@ -154,3 +154,9 @@ export function fakeService(routes: FakeRoutes): { api: Api; calls: FakeCall[] }
   const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
   return { api: createApi({ handle }, outside), calls }
 }
+
+/** The calls a test's screen sent to one operation: `sentTo(ctx.calls, 'monitor.cityData')`. */
+export function sentTo(calls: readonly FakeCall[], op: OpKey): FakeCall[] {
+  const template = TEMPLATES.get(op)
+  return calls.filter((c) => c.template === template)
+}
