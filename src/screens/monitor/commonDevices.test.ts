@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush, testScope } from '../../shell/testing'
-import { cellLabel, commonDeviceRow as toCommonRow, fillToLines, FILLER } from '../../service/monitorRows'
+import { fakeContext, flush, testScope, type FakeContext } from '../../shell/testing'
+import { cellLabel, commonDeviceRow as toCommonRow, fillToLines, FILLER, MAX_REALTIME_VALUES } from '../../service/monitorRows'
 import { fail, sentTo } from '../../service/testing'
 import { createCommonDevices, searchRows } from './commonDevices'
+import { createCommonDeviceCurve } from './commonDeviceCurve'
 import { createCommonDeviceReal, decodeDescription } from './commonDeviceReal'
 
 const LIST = 'monitor.getDevicesData'
@@ -235,5 +236,34 @@ describe('real-time replies', () => {
     await flush()
     expect(m.state.lastTime).toBe('third')
     scope.dispose()
+  })
+})
+
+describe('100,000 real-time values', () => {
+  it('show as many cells as the screen holds, every 3 s', async () => {
+    const values = Array.from({ length: 100_000 }, (_, i) => ({ measureType: i + 1, value: i, alias: `V${i}` }))
+    const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => ({ data: { lastTime: 't', data: values } }) } })
+    const scope = testScope()
+    const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, scope)
+    await flush()
+    expect(m.state.cells).toHaveLength(MAX_REALTIME_VALUES)
+    expect(m.state.cells[0].label).toBe('V0')
+    scope.dispose()
+  })
+})
+
+describe('the close cross of the device group screens', () => {
+  it.each([
+    ['device list', (ctx: FakeContext) => createCommonDevices(ctx, PARAMS, testScope())],
+    ['real-time values', (ctx: FakeContext) => createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, testScope())],
+    [
+      'curves',
+      (ctx: FakeContext) =>
+        createCommonDeviceCurve(ctx, { devType: '30', devName: 'DB1', chartType: 'line', unit: 'kW', alias: 'P', measureType: '1', description: 'x' }, testScope()),
+    ],
+  ])('of the %s opens the station list', (_n, create) => {
+    const ctx = fakeContext()
+    create(ctx).goBack()
+    expect(ctx.nav.visits.map((v) => [v.name, v.params])).toEqual([['app.monitor', {}]])
   })
 })
