@@ -69,7 +69,7 @@ describe('URL building', () => {
 describe('bodies', () => {
   it('sends a plain-text body bare, as UTF-8 text under the JSON content type', async () => {
     const { sent, api } = setup({ status: 200, body: '{"status":2}' })
-    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toEqual({ status: 2 })
+    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toMatchObject({ hasStatus: true, status: 2 })
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/pv/monitor/getRealDataByDevName`,

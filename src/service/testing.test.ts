@@ -8,11 +8,11 @@ describe('fakeService by operation', () => {
     const { api, calls } = fakeService({
       'message.realList': ({ params }) => [{ id: Number(params.eventType), text: params.substation }],
       'task.lockOrUnlockDevice': ({ body }) => ({ status: body.lockflag === 1, data: body.objname }),
-      'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location }] }),
+      'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location, weather: params.location }] }),
     })
     await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toMatchObject([{ id: '3', text: 'S 1' }])
     await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true, data: 'S1' })
-    await expect(api.outside.weather('上海')).resolves.toEqual({ error: 0, results: [{ currentCity: '上海' }] })
+    await expect(api.outside.weather('上海')).resolves.toEqual({ realTemp: '', temp: '', weather: '上海', wind: '' })
     expect(calls.map((c) => [c.template, c.method])).toEqual([
       ['message/realList/:userId/:eventType/:substation', 'GET'],
       ['task/lockOrUnlockDevice', 'POST'],
@@ -43,13 +43,13 @@ describe('fakeService by template', () => {
         when: new Date(0),
         gone: undefined,
       }),
-      'pv/monitor/getRealDataByDevName': ({ body }) => ({ name: body }),
+      'pv/monitor/getRealDataByDevName': ({ body }) => ({ model: body }),
     })
     await expect(api.task.setRtuQrcodeBySubstation(5, '浦东/1', 'QR1', '').get()).resolves.toEqual({
       statusCode: 1,
       when: '1970-01-01T00:00:00.000Z',
     })
-    await expect(api.monitor.getRealDataByDevName().save('123')).resolves.toEqual({ name: '123' })
+    await expect(api.monitor.getRealDataByDevName().save('123')).resolves.toMatchObject({ model: '123' })
     expect(calls).toEqual([
       {
         template: 'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode',

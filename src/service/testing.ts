@@ -161,3 +161,9 @@ export function templateOf(key: OpKey): string {
   if (template === undefined) throw new Error(`fakeService: no operation ${key}`)
   return template
 }
+
+/** The calls a test's screen sent to one operation: `sentTo(ctx.calls, 'monitor.cityData')`. */
+export function sentTo(calls: readonly FakeCall[], op: OpKey): FakeCall[] {
+  const template = templateOf(op)
+  return calls.filter((c) => c.template === template)
+}
