@@ -154,3 +154,9 @@ export function fakeService(routes: FakeRoutes): { api: Api; calls: FakeCall[] }
   const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
   return { api: createApi({ handle }, outside), calls }
 }
+
+/** The calls one operation received: `callsTo(ctx.calls, 'task.rtuList')`. */
+export function callsTo(calls: FakeCall[], key: OpKey): FakeCall[] {
+  const template = TEMPLATES.get(key)
+  return calls.filter((c) => c.template === template)
+}

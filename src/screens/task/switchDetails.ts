@@ -3,7 +3,7 @@
 // the data match the site.
 import { reactive } from 'vue'
 import { toNumber } from '../../lib/numbers'
-import { rec, records, recordsUpTo, text } from '../../lib/read'
+import { rec, records, text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
@@ -129,8 +129,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
   async function loadRows(): Promise<void> {
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
-      (reply) => {
-        state.rows = recordsUpTo(reply, MAX_ROWS).map((r) => ({ description: text(r.description), name: text(r.name) }))
+      ({ rows }) => {
+        state.rows = rows.slice(0, MAX_ROWS).map((r) => ({ description: r.description, name: r.name }))
         state.rowsLoaded = true
         if (state.rows.length) state.slideCount = state.rows.length
         if (state.selected >= state.rows.length) state.selected = Math.max(0, state.rows.length - 1)
