@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { release } from './appVersion'
-import { proxyResult } from './proxyToWebHmi'
+import { paramsSent } from './taskRows'
 import { signInResult, userRecord } from './user'
 import { fakeService } from './testing'
 
@@ -35,9 +35,15 @@ describe('user, release and proxy replies read at the edge', () => {
     expect(release(null)).toEqual({ versionNumber: '', logs: '', apkName: '' })
   })
 
-  it('the proxy answer keeps its code as received and station names only', () => {
-    expect(proxyResult({ ret: '1', msg: 5, substations: ['S1', 2, null, 'S2'] })).toEqual({ ret: '1', msg: '5', substations: ['S1', 'S2'] })
-    expect(proxyResult({ ret: null, substations: 'S1' })).toEqual({ msg: '', substations: [] })
+  it.each([
+    [{ ret: '1', msg: 5, substations: ['S1'] }, true],
+    [{ ret: 1 }, true],
+    [{ ret: 0 }, false],
+    [{ ret: null, substations: 'S1' }, false],
+    [{ ret: '1.0' }, false],
+    [null, false],
+  ])('the proxy answer %j: parameters sent %s', (reply, sent) => {
+    expect(paramsSent(reply)).toBe(sent)
   })
 })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MAX_TEXT } from '../lib/read'
 import {
-  checkDataItems,
   inspectionRecords,
   inspectionTotal,
   inspectionView,
@@ -10,13 +9,14 @@ import {
   taskTypes,
   taskView,
 } from './taskViews'
+import { checkList } from './taskRows'
 
 const BIG = 'x'.repeat(1 << 20)
 const HOSTILE: unknown[] = [null, undefined, 0, 'text', true, [], {}, [null, 1, 'a', [], {}], { value: 'x', inspection: 5, authOptUser: [] }]
 
 describe('task readers', () => {
   it.each(HOSTILE.map((v) => [JSON.stringify(v) ?? 'undefined', v]))('take %s without throwing', (_n, v) => {
-    expect(() => [taskTypes(v), taskListRows(v), taskView(v), checkDataItems(v), switchReading(v), inspectionTotal(v), inspectionRecords(v, '1'), inspectionView(v)]).not.toThrow()
+    expect(() => [taskTypes(v), taskListRows(v), taskView(v), checkList(v), switchReading(v), inspectionTotal(v), inspectionRecords(v, '1'), inspectionView(v)]).not.toThrow()
     expect(taskView(v)).toMatchObject({ id: '', subType: undefined, status: undefined, responsible: '' })
     expect(inspectionView(v)).toEqual({ name: '', formatDate: '', remark: '' })
   })
@@ -31,9 +31,9 @@ describe('task readers', () => {
   it('cut shown texts and keep what is sent back whole', () => {
     const task = taskView({ id: BIG, description: BIG, pubSubstation: { name: BIG }, authOptUser: { realName: 'a', name: 'b' } })
     expect([task.id.length, task.substation.length, task.description.length, task.responsible]).toEqual([BIG.length, BIG.length, MAX_TEXT, 'a(b)'])
-    const [item] = checkDataItems([{ description: BIG, name: BIG, value510: '1', value300: 'x' }])
-    expect([item.description.length, item.name.length, item.value510, item.value300]).toEqual([MAX_TEXT, BIG.length, 1, undefined])
-    expect(checkDataItems(Array.from({ length: 1000 }, () => ({})))).toHaveLength(200)
+    const [item] = checkList([{ description: BIG, name: BIG, value510: '1', value300: 'x' }]).rows
+    expect([item.description.length, item.name.length, item.commDot, item.switchDot]).toEqual([MAX_TEXT, BIG.length, 'normal', ''])
+    expect(checkList(Array.from({ length: 1000 }, () => ({}))).rows).toHaveLength(200)
     expect(inspectionTotal({ message: BIG }).length).toBe(MAX_TEXT)
   })
 

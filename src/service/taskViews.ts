@@ -100,31 +100,6 @@ export function taskView(reply: unknown): TaskView {
   }
 }
 
-/** One row of task/getCheckDataList: its switch, communication and position. */
-export interface CheckDataItem {
-  description: string
-  /** the switch name, sent back for its details */
-  name: string
-  /** communication: 1 normal, 0 abnormal */
-  value510: number | undefined
-  /** switch position: 1 closed, 0 open */
-  value300: number | undefined
-  collBarcode: string
-  collno: string
-}
-
-/** task/getCheckDataList/:substation */
-export function checkDataItems(reply: unknown): CheckDataItem[] {
-  return recordsUpTo(reply, MAX_SWITCHES).map((r) => ({
-    description: text(r.description),
-    name: whole(r.name),
-    value510: toNumber(r.value510),
-    value300: toNumber(r.value300),
-    collBarcode: text(r.collBarcode),
-    collno: text(r.collno),
-  }))
-}
-
 /** the measured values of a switch, under its "value" */
 export const SWITCH_VALUE_KEYS = [
   'value1', 'value2', 'value3', 'value4', 'value20', 'value21', 'value22', 'value23', 'value41', 'value42', 'value43',

@@ -126,8 +126,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
   async function loadRows(): Promise<void> {
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
-      (rows) => {
-        state.rows = rows
+      ({ rows }) => {
+        state.rows = rows.map((r) => ({ description: r.description, name: r.name }))
         state.rowsLoaded = true
         if (state.rows.length) state.slideCount = state.rows.length
         if (state.selected >= state.rows.length) state.selected = Math.max(0, state.rows.length - 1)
