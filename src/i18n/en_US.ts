@@ -34,4 +34,7 @@ export const en_US: Record<TranslationKey, string> = {
   COLLECTION_DEVICE: "collection device",
   COLLECT_CIRCUIT: "collection circuit",
   WATCH_PROGRESS: "Following the installation: {0}/{1} s",
+  // the bar of a build that shows no real plant
+  MODE_PRACTICE: "Practice",
+  MODE_SAMPLE: "Sample data",
 }

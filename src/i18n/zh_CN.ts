@@ -32,6 +32,9 @@ export const zh_CN = {
   COLLECTION_DEVICE: "采集设备",
   COLLECT_CIRCUIT: "采集回路",
   WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
+  // the bar of a build that shows no real plant
+  MODE_PRACTICE: "练习模式",
+  MODE_SAMPLE: "示例数据",
 }
 
 export type TranslationKey = keyof typeof zh_CN
