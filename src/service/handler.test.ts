@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createHandler, fetchTransport, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
+import { createHandler, fetchTransport, MAX_REPLY_CHARS, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
 import { createApi, type Api, type HomeStation, type InverterCounts, type NbqStatusNum, type StationSummary, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
@@ -110,6 +110,11 @@ describe('failures', () => {
     expect(await failure(api.task.detail(1).get())).toEqual({ status: 200, body })
   })
 
+  it('rejects a reply longer than the bound without parsing it', async () => {
+    const body = `[${'1,'.repeat(MAX_REPLY_CHARS / 2)}1]`
+    expect(await failure(setup({ status: 200, body }).api.task.rtuList('S').query())).toEqual({ status: 200, body: '' })
+  })
+
   it('rejects a reply of the other shape', async () => {
     expect(await failure(setup({ status: 200, body: '{"a":1}' }).api.task.rtuList('S').query())).toEqual({ status: 200, body: '{"a":1}' })
     expect(await failure(setup({ status: 200, body: '[]' }).api.task.detail(1).get())).toEqual({ status: 200, body: '[]' })
@@ -128,6 +133,14 @@ describe('fetchTransport', () => {
     const req: TransportRequest = { method: 'POST', url: '/x', headers: { A: 'b' }, body: 'name' }
     expect(await fetchTransport(req)).toEqual({ status: 201, body: '[1]' })
     expect(fetchMock).toHaveBeenCalledWith('/x', { method: 'POST', headers: { A: 'b' }, body: 'name' })
+  })
+
+  it('does not read a body whose length is past the bound, and the request fails', async () => {
+    const text = vi.fn(async () => '[]')
+    vi.stubGlobal('fetch', async () => ({ status: 200, headers: new Headers({ 'content-length': String(MAX_REPLY_CHARS + 1) }), text, body: null }))
+    const api = createApi(createHandler({ base: BASE, transport: fetchTransport }))
+    expect(await failure(api.home.substationList(1).query())).toEqual({ status: 200, body: '' })
+    expect(text).not.toHaveBeenCalled()
   })
 
   it('turns a thrown fetch into status 0', async () => {
