@@ -12,6 +12,7 @@ import { monitorRoutes } from './routes/monitor'
 import { download, json, multipart, text, upload, weather, type Plain } from './routes/outside'
 import { taskRoutes } from './routes/task/index'
 import { Status, type Route } from './routes/types'
+import { parseSwell, Swell } from './swell'
 
 export interface LogEntry {
   method: string
@@ -110,12 +111,14 @@ export function createSim(opts: SimOptions = {}) {
   const nowMs = (): number => frozen ?? (opts.now ? opts.now().getTime() : Date.now())
   let state = buildState(seed)
   const log: LogEntry[] = []
+  const swell = new Swell()
 
-  /** Back to the seeded state: model, log and clock. */
+  /** Back to the seeded state: model, log, clock, and no swollen replies. */
   function reset(): void {
     state = buildState(seed)
     log.length = 0
     frozen = null
+    swell.set(null)
   }
 
   function setClock(iso: string | null): void {
@@ -175,6 +178,13 @@ export function createSim(opts: SimOptions = {}) {
       }
       return json(200, { ok: true, now: new Date(nowMs()).toISOString(), frozen: frozen !== null })
     }
+    if (path === '/__sim/swell' && method === 'GET') return json(200, swell.summary())
+    if (path === '/__sim/swell' && method === 'POST') {
+      const next = parseSwell(body)
+      if (typeof next === 'string') return json(400, { ok: false, message: next })
+      swell.set(next)
+      return json(200, { ok: true, ...swell.summary() })
+    }
     if (path === '/__sim/messages' && method === 'POST') {
       const out = messageControl(state, body)
       return out instanceof Status ? json(out.status, out.body) : json(200, out)
@@ -190,14 +200,21 @@ export function createSim(opts: SimOptions = {}) {
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
   }
 
+  /** A JSON reply of the platform or the weather service, swollen when the active swell takes its path. */
+  function swollen(method: string, url: string, path: string, textBody: string, out: Plain): Reply {
+    if (out.status !== 200 || !swell.matches(path, textBody) || !String(out.headers['Content-Type']).startsWith('application/json')) return out
+    const body = swell.body(`${method} ${url} ${textBody}`, String(out.body))
+    return body ? { ...out, body, whole: true } : out
+  }
+
   /** Answers one request; undefined when the path is not the simulator's. */
-  function dispatch(req: SimRequest): Plain | undefined {
+  function dispatch(req: SimRequest): Reply | undefined {
     const method = req.method.toUpperCase()
     const { path, query } = splitUrl(req.url)
     if (!isSimPath(path)) return undefined
     const raw = typeof req.body === 'string' ? Buffer.from(req.body) : (req.body ?? Buffer.alloc(0))
     const contentType = req.contentType ?? ''
-    const out = ((): Plain => {
+    const out = ((): Reply => {
       if (method === 'OPTIONS') return { status: 204, headers: {}, body: '' }
       const textBody = path === UPLOAD_PATH ? '' : raw.toString('utf8')
       if (path.startsWith('/__sim/')) return control(method, path, parseJson(textBody))
@@ -209,13 +226,13 @@ export function createSim(opts: SimOptions = {}) {
       const parsed = parseJson(textBody)
       record(method, path, query, raw.length === 0 ? null : parsed === undefined ? textBody : parsed)
       if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') return text(405, `${method} not allowed`)
-      if (path === WEATHER_PATH) return weather(state, sun, nowMs(), query, weatherAk)
+      if (path === WEATHER_PATH) return swollen(method, req.url, path, textBody, weather(state, sun, nowMs(), query, weatherAk))
       if (path.startsWith(DOWNLOAD_PREFIX)) {
         return method === 'POST' ? text(405, 'use GET') : download(safeDecode(path.slice(DOWNLOAD_PREFIX.length)))
       }
       if (path === '/app/services') return text(404, 'no endpoint given')
       try {
-        return route(state, new Plant(sun, nowMs()), method, path.slice(SERVICE_PREFIX.length), textBody)
+        return swollen(method, req.url, path, textBody, route(state, new Plant(sun, nowMs()), method, path.slice(SERVICE_PREFIX.length), textBody))
       } catch (e) {
         console.error('[sim]', method, path, e)
         return text(500, 'simulator error')
@@ -264,6 +281,9 @@ export function createSim(opts: SimOptions = {}) {
 
 export type Sim = ReturnType<typeof createSim>
 
+/** a reply; `whole` sends a large body in one piece (a swollen reply is about load, not progress) */
+type Reply = Plain & { whole?: boolean }
+
 function safeDecode(s: string): string {
   try {
     return decodeURIComponent(s)
@@ -297,14 +317,14 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
 }
 
 /** Writes a reply; a large binary body goes out in pieces so a client sees the progress. */
-function send(res: ServerResponse, method: string, out: Plain): void {
+function send(res: ServerResponse, method: string, out: Reply): void {
   const body = typeof out.body === 'string' ? Buffer.from(out.body) : out.body
   res.writeHead(out.status, out.status === 204 ? out.headers : { ...out.headers, 'Content-Length': String(body.length) })
   if (method.toUpperCase() === 'HEAD' || out.status === 204) {
     res.end()
     return
   }
-  if (body.length <= 64 * 1024) {
+  if (body.length <= 64 * 1024 || out.whole) {
     res.end(body)
     return
   }
