@@ -31,6 +31,25 @@ describe('chart configuration', () => {
     expect(chartConfig({ labels, series: [] }).options?.plugins?.legend?.display).toBe(false)
   })
 
+  it('takes its colours from the theme tokens, the fills with an alpha', () => {
+    const root = document.documentElement.style
+    root.setProperty('--o-chart-1', '#112233')
+    root.setProperty('--o-chart-2', '#445566')
+    root.setProperty('--o-chart-grid', '#778899')
+    try {
+      const cfg = chartConfig({ labels, series: [0, 1].map((i) => ({ name: `s${i}`, data: [i] })) })
+      expect(cfg.data.datasets.map((d) => [d.borderColor, d.backgroundColor])).toEqual([
+        ['#112233', '#11223326'],
+        ['#445566', '#44556626'],
+      ])
+      expect(cfg.options?.scales?.y?.grid?.color).toBe('#778899')
+      const bars = chartConfig({ labels, series: [{ name: 's', data: [1] }], type: 'bar' }, { series: ['#abcdef'], grid: '' })
+      expect(bars.data.datasets[0].backgroundColor).toBe('#abcdefcc')
+    } finally {
+      document.documentElement.removeAttribute('style')
+    }
+  })
+
   it('shows the tooltip on a tap', () => {
     const cfg = chartConfig({ labels, series: [] })
     expect(cfg.options?.events).toEqual(expect.arrayContaining(['click', 'touchstart']))

@@ -75,3 +75,6 @@ export interface Device {
   /** multipart POST with the photo as its only part; resolves on any completed transfer */
   upload(url: string, photo: Photo, part: UploadPart): Promise<UploadResult>
 }
+
+/** Lets the back key close an open view first, like any popup; the returned function unregisters it. */
+export type RegisterClosable = (close: () => void) => () => void

@@ -1,4 +1,4 @@
-import type { Device, Photo, ToastPosition } from './types'
+import type { Device, Photo, RegisterClosable, ToastPosition } from './types'
 
 // The browser build. Scanning uses the camera where the browser decodes codes itself, else a
 // popup to type the code; photos come from the file chooser as they are (no scaling); installing
@@ -9,7 +9,7 @@ export interface WebDeviceDeps {
   /** the shared text-field popup; resolves to the text, or undefined on cancel */
   prompt(opts: { title: string; placeholder: string }): Promise<string | undefined>
   /** lets the back key close the camera view first, like any popup */
-  registerClosable?(close: () => void): () => void
+  registerClosable?: RegisterClosable
 }
 
 export const MENU_KEYS = ['F2', 'ContextMenu']

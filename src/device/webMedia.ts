@@ -1,6 +1,5 @@
 // The browser's camera scanner, loaded on its first use (see web.ts).
-import type { ScanResult } from './types'
-import type { WebDeviceDeps } from './web'
+import type { RegisterClosable, ScanResult } from './types'
 import './webMedia.css'
 
 interface Detector {
@@ -8,7 +7,7 @@ interface Detector {
 }
 
 /** Camera scanning through the browser's own decoder; undefined where there is none. */
-export async function scanWithCamera(registerClosable: WebDeviceDeps['registerClosable']): Promise<ScanResult | undefined> {
+export async function scanWithCamera(registerClosable: RegisterClosable | undefined): Promise<ScanResult | undefined> {
   const Ctor = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector
   if (!Ctor || !navigator.mediaDevices?.getUserMedia) return undefined
   let stream: MediaStream

@@ -34,4 +34,9 @@ export const en_US: Record<TranslationKey, string> = {
   COLLECTION_DEVICE: "collection device",
   COLLECT_CIRCUIT: "collection circuit",
   WATCH_PROGRESS: "Following the installation: {0}/{1} s",
+  SEARCH: "Search",
+  SEARCH_CLEAR: "Clear search",
+  SEARCH_NO_MATCH: "No match",
+  SEARCH_LOADED_ONLY: "Searches only the rows loaded so far",
+  UNCONFIRMED_COUNT: "{0} unconfirmed",
 }

@@ -1,7 +1,7 @@
 import type { MessageKey } from './constantDefine'
+import type { Lang } from './tables'
 
-export type Lang = 'zh-cn' | 'en-us'
-export type { MessageKey }
+export type { Lang, MessageKey }
 
 type Tables = typeof import('./tables')
 let tables: Tables | undefined

@@ -32,6 +32,11 @@ export const zh_CN = {
   COLLECTION_DEVICE: "采集设备",
   COLLECT_CIRCUIT: "采集回路",
   WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
+  SEARCH: "搜索",
+  SEARCH_CLEAR: "清除搜索",
+  SEARCH_NO_MATCH: "没有匹配的结果",
+  SEARCH_LOADED_ONLY: "仅搜索已加载的条目",
+  UNCONFIRMED_COUNT: "{0} 条未确认",
 }
 
 export type TranslationKey = keyof typeof zh_CN

@@ -27,8 +27,8 @@ export function picker<K extends string, A extends unknown[]>(
 }
 
 /** The day texts of the chart screens: "2018年3月5日", "20180305", "201803". */
-export function dayTexts(d: Date): { localFormateDate: string; localDate: string; localMonth: string } {
-  return { localFormateDate: displayDate(d), localDate: dayKey(d), localMonth: monthKey(d) }
+export function dayTexts(d: Date): { dateLabel: string; localDate: string; localMonth: string } {
+  return { dateLabel: displayDate(d), localDate: dayKey(d), localMonth: monthKey(d) }
 }
 
 /** Pull-to-refresh: the indicator runs while `load` does, and stops on a failure too. */

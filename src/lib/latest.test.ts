@@ -38,11 +38,12 @@ describe('latest', () => {
   })
 
   it('a disposed screen takes no reply and sends nothing more', async () => {
-    const l = latest()
+    let alive = true
+    const l = latest(() => alive)
     const shown: string[] = []
     const a = gate<string>()
     const pending = l.run(() => a.promise, (r) => shown.push(r))
-    l.dispose()
+    alive = false
     a.open('late')
     await pending
     let sent = false

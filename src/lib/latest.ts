@@ -1,39 +1,69 @@
-// Keeps only the reply to the latest request of one operation: a reply to an earlier request, or one
-// that arrives after the screen was disposed, is dropped.
+// The two rules for replies of one operation, each request tied to a lifetime (`alive`): a reply or
+// failure that arrives after it has ended is dropped, and nothing is sent after it.
+// - latest: only the reply to the newest request counts;
+// - newest: replies may come out of order; a reply is shown unless a reply to a later request is
+//   shown already (requests that overlap on purpose, such as a poll that does not wait).
 
 export interface Latest {
   /**
-   * Sends `request()` and hands its reply to `apply`, or its failure to `fail`, unless a later
-   * `run` was started or `dispose` was called meanwhile. Never rejects.
+   * Sends `request()` and hands its reply to `apply`, or its failure to `fail`, unless the reply is
+   * stale by the runner's rule or the lifetime has ended. Never rejects. For `newest`, an `apply`
+   * that returns false has shown nothing, so an earlier reply may still be shown after it.
    */
-  run<T>(request: () => Promise<T>, apply: (reply: T) => void, fail?: (error: unknown) => void): Promise<void>
-  /** makes every reply still out stale (a screen left, a choice reset) */
+  run<T>(request: () => Promise<T>, apply: (reply: T) => unknown, fail?: (error: unknown) => void): Promise<void>
+  /** makes every reply still out stale (a choice reset) */
   drop(): void
-  dispose(): void
 }
 
-export function latest(): Latest {
+/** What a helper needs of a screen's scope to own its requests. */
+export interface ReplyScope {
+  latest(): Latest
+  newest(): Latest
+}
+
+const always = () => true
+
+export function latest(alive: () => boolean = always): Latest {
   let generation = 0
-  let disposed = false
   return {
     async run(request, apply, fail) {
-      if (disposed) return
+      if (!alive()) return
       const mine = ++generation
       let reply
       try {
         reply = await request()
       } catch (e) {
-        if (mine === generation && !disposed) fail?.(e)
+        if (mine === generation && alive()) fail?.(e)
         return
       }
-      if (mine === generation && !disposed) apply(reply)
+      if (mine === generation && alive()) apply(reply)
     },
     drop() {
       generation++
     },
-    dispose() {
-      disposed = true
-      generation++
+  }
+}
+
+export function newest(alive: () => boolean = always): Latest {
+  let sent = 0
+  // the request whose reply is shown
+  let shown = 0
+  return {
+    async run(request, apply, fail) {
+      if (!alive()) return
+      const mine = ++sent
+      let reply
+      try {
+        reply = await request()
+      } catch (e) {
+        if (mine > shown && alive()) fail?.(e)
+        return
+      }
+      if (mine < shown || !alive()) return
+      if (apply(reply) !== false) shown = mine
+    },
+    drop() {
+      shown = ++sent
     },
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createScope } from '../shell/screen'
 import { createPager, nextStart } from './paging'
 
 /** a service holding `total` rows that answers start/limit as the platform does */
@@ -32,7 +33,7 @@ describe('nextStart', () => {
 describe('pager', () => {
   it('asks 0, 21, 42 for 45 rows and stops on the short page without the no-data line', async () => {
     const s = service(45)
-    const p = createPager({ limit: 20, fetch: s.fetch, noData: 'always' })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch, noData: 'always' })
     await drain(p)
     expect(s.starts).toEqual([0, 21, 42])
     expect(p.state.items).toHaveLength(20 + 20 + 3)
@@ -45,7 +46,7 @@ describe('pager', () => {
     ['whenEmpty', false],
   ] as const)('with exactly 20 rows asks a second, empty page; no-data line %s → %s', async (mode, shown) => {
     const s = service(20)
-    const p = createPager({ limit: 20, fetch: s.fetch, noData: mode })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch, noData: mode })
     await drain(p)
     expect(s.starts).toEqual([0, 21])
     expect(p.state.items).toHaveLength(20)
@@ -55,7 +56,7 @@ describe('pager', () => {
 
   it('shows the no-data line for an empty first page in both modes', async () => {
     for (const mode of ['always', 'whenEmpty'] as const) {
-      const p = createPager({ limit: 20, fetch: service(0).fetch, noData: mode })
+      const p = createPager({ scope: createScope(), limit: 20, fetch: service(0).fetch, noData: mode })
       await p.loadMore()
       expect(p.state.noData).toBe(true)
     }
@@ -64,7 +65,7 @@ describe('pager', () => {
   it('a refresh replaces the list, starts paging again at 21 and keeps rows on an empty reply', async () => {
     let total = 70
     const s = service(0)
-    const p = createPager({ limit: 20, fetch: (start, limit) => service(total).fetch(start, limit).finally(() => s.starts.push(start)) })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: (start, limit) => service(total).fetch(start, limit).finally(() => s.starts.push(start)) })
     await p.loadMore()
     await p.loadMore()
     await p.loadMore()
@@ -87,7 +88,7 @@ describe('pager', () => {
 
   it('a failed page ends the indicator, keeps the rows and asks the same start again', async () => {
     const s = service(45)
-    const p = createPager({ limit: 20, fetch: s.fetch })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch })
     await p.loadMore()
     s.failOnce()
     await p.loadMore()
@@ -98,9 +99,41 @@ describe('pager', () => {
     expect(p.state.status).not.toBe('failed')
   })
 
+  it.each([
+    ['retry', 'idle', [0, 21, 21]],
+    ['stop', 'failed', [0, 21]],
+  ] as const)('after a failed page a scroll (%s) leaves the list %s', async (afterFailure, status, starts) => {
+    const s = service(45)
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch, afterFailure })
+    await p.loadMore()
+    s.failOnce()
+    await p.loadMore()
+    expect(p.state.status).toBe('failed')
+    p.rearm()
+    expect(p.state.status).toBe(status)
+    // the list component asks only while it is not in its error state
+    if (p.state.status !== 'failed') await p.loadMore()
+    expect(s.starts).toEqual(starts)
+    expect(p.state.items).toHaveLength(afterFailure === 'retry' ? 40 : 20)
+  })
+
+  it('a scope that ends drops the page out and sends no more', async () => {
+    const scope = createScope()
+    let answer: (v: unknown) => void = () => {}
+    const p = createPager({ scope, limit: 2, fetch: () => new Promise((r) => (answer = r)) })
+    const pending = p.loadMore()
+    scope.dispose()
+    answer([{ n: 1 }, { n: 2 }])
+    await pending
+    await p.refresh()
+    expect(p.state.items).toEqual([])
+    expect(p.state.loading).toBe(false)
+  })
+
   it('drops a page that was asked before a refresh answered later', async () => {
     const gates: (() => void)[] = []
     const p = createPager({
+      scope: createScope(),
       limit: 2,
       fetch: (start) => new Promise((resolve) => gates.push(() => resolve([{ start }, { start }]))),
     })
@@ -119,7 +152,7 @@ describe('pager', () => {
 
   it('loads when the list component has set loading itself, and never twice at once', async () => {
     const s = service(45)
-    const p = createPager({ limit: 20, fetch: s.fetch })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch })
     p.state.loading = true
     const a = p.loadMore()
     const b = p.loadMore()
@@ -130,7 +163,7 @@ describe('pager', () => {
 
   it('reads untrusted replies without throwing', async () => {
     const replies: unknown[] = [{ rows: [] }, [1, null, 'x', { ok: 1 }]]
-    const p = createPager({ limit: 20, fetch: async () => replies.shift() })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: async () => replies.shift() })
     await p.loadMore()
     expect(p.state.noData).toBe(true)
     await p.refresh()
@@ -140,6 +173,7 @@ describe('pager', () => {
   it('the page rule counts pages 0, 1, 2 and stops on the short page', async () => {
     const starts: number[] = []
     const p = createPager({
+      scope: createScope(),
       limit: 10,
       start: 'page',
       fetch: async (page, limit) => {
@@ -159,14 +193,14 @@ describe('pager', () => {
     ['offset', 21],
     ['page', 20],
   ] as const)('a %s page longer than its span is cut to %d rows', async (rule, rows) => {
-    const p = createPager({ limit: 20, start: rule, fetch: async () => Array.from({ length: 100_000 }, (_, n) => ({ n })) })
+    const p = createPager({ scope: createScope(), limit: 20, start: rule, fetch: async () => Array.from({ length: 100_000 }, (_, n) => ({ n })) })
     await p.loadMore()
     expect(p.state.items).toHaveLength(rows)
   })
 
   it('a failed first page is "failed" until a refresh brings rows', async () => {
     const s = service(30)
-    const p = createPager({ limit: 20, fetch: s.fetch })
+    const p = createPager({ scope: createScope(), limit: 20, fetch: s.fetch })
     s.failOnce()
     await p.loadMore()
     expect(p.state.status).toBe('failed')

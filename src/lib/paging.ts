@@ -4,13 +4,16 @@
 // - 'page': the start counts pages (0, 1, 2, …): the task list and the common device list.
 // A page shorter than the limit ends paging.
 import { reactive } from 'vue'
+import type { ReplyScope } from './latest'
 
 export type StartRule = 'offset' | 'page'
 
-/** idle: more pages may come; loading: a page is out; done: no more pages; failed: the last page failed */
+/** idle: more pages may come; loading: a page is out; done: no more pages; failed: the last page failed (see `afterFailure`) */
 export type PagerStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export interface PagerOptions<T> {
+  /** the screen's scope: replies after it ends, and pages asked before a refresh, are dropped */
+  scope: ReplyScope
   /** page size sent as the limit */
   limit: number
   /** default 'offset' */
@@ -28,6 +31,11 @@ export interface PagerOptions<T> {
   noData?: 'always' | 'whenEmpty' | 'lastReply'
   /** a refresh empties the list first and its reply is handled like a first page (default: the list stays until rows arrive) */
   clearOnRefresh?: boolean
+  /**
+   * After a failed page: 'retry' (default) asks again at the next scroll to the end (see `rearm`);
+   * 'stop' ends paging until a refresh.
+   */
+  afterFailure?: 'retry' | 'stop'
 }
 
 export interface PagerState<T> {
@@ -49,8 +57,8 @@ export interface Pager<T> {
   loadMore(): Promise<void>
   /** the first page, replacing the list when it has rows; `quiet` leaves the pull animation off */
   refresh(opts?: { quiet?: boolean }): Promise<void>
-  /** drops every reply still out */
-  dispose(): void
+  /** the user scrolled: after a failed page of a 'retry' list, the next end of the list asks again */
+  rearm(): void
 }
 
 /** The start of the next page: 0 for an empty list, else the previous start + limit + 1. */
@@ -66,6 +74,7 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
   const toRow = opts.row ?? objects<T>
   const mode = opts.noData ?? 'whenEmpty'
   const rule = opts.start ?? 'offset'
+  const retries = (opts.afterFailure ?? 'retry') === 'retry'
   // an offset page spans start … start + limit; a longer reply is cut there
   const span = rule === 'offset' ? opts.limit + 1 : opts.limit
   const state = reactive({
@@ -76,8 +85,9 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     noData: false,
     start: 0,
   }) as PagerState<T>
-  // a refresh makes the answers to earlier paging requests stale
-  let generation = 0
+  // a refresh makes the answers to earlier paging requests and to an earlier refresh stale
+  const pages = opts.scope.latest()
+  const refreshes = opts.scope.latest()
   // own flag: a list component may set `loading` itself before it asks for the next page
   let busy = false
 
@@ -105,39 +115,37 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     if (busy || state.status === 'done') return
     busy = true
     const start = following()
-    const gen = generation
     state.loading = true
     state.status = 'loading'
     if (followsReply) state.noData = false
-    try {
-      const reply = await opts.fetch(start, opts.limit)
-      if (gen !== generation) return
-      const rows = rowsOf(reply)
-      if (rows.length === 0) {
-        // an empty page ends paging; reply elements that are no rows count as none
-        if (followsReply) {
-          if (start === 0) showNoDataAlone()
-        } else if (mode === 'always' || state.items.length === 0) state.noData = true
-        state.status = 'done'
-        return
-      }
-      // concat, not push(...rows): a spread of a long page overflows the call stack
-      state.items = state.items.concat(rows)
-      state.start = start
-      state.status = ended(reply)
-    } catch {
-      if (gen !== generation) return
-      state.status = 'failed'
-      if (followsReply) showNoDataAlone()
-    } finally {
-      busy = false
-      state.loading = false
-      if (gen === generation && state.status === 'loading') state.status = 'idle'
-    }
+    await pages.run(
+      () => opts.fetch(start, opts.limit),
+      (reply) => {
+        const rows = rowsOf(reply)
+        if (rows.length === 0) {
+          // an empty page ends paging; reply elements that are no rows count as none
+          if (followsReply) {
+            if (start === 0) showNoDataAlone()
+          } else if (mode === 'always' || state.items.length === 0) state.noData = true
+          state.status = 'done'
+          return
+        }
+        // concat, not push(...rows): a spread of a long page overflows the call stack
+        state.items = state.items.concat(rows)
+        state.start = start
+        state.status = ended(reply)
+      },
+      () => {
+        state.status = 'failed'
+        if (followsReply) showNoDataAlone()
+      },
+    )
+    busy = false
+    state.loading = false
   }
 
   async function refresh(refreshOpts: { quiet?: boolean } = {}): Promise<void> {
-    const gen = ++generation
+    pages.drop()
     // an emptied list takes no page until the refresh reply is in
     busy = !!opts.clearOnRefresh
     if (!refreshOpts.quiet) state.refreshing = true
@@ -147,41 +155,44 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       state.start = 0
       state.status = 'loading'
     }
-    try {
-      const reply = await opts.fetch(0, opts.limit)
-      if (gen !== generation) return
-      const rows = rowsOf(reply)
-      if (rows.length === 0) {
-        if (followsReply) state.items = []
-        state.noData = true
-        state.status = 'done'
-        return
-      }
-      state.items = rows
-      state.start = 0
-      state.status = ended(reply)
-    } catch {
-      // keep what is shown; the task list shows its no-data line alone and waits for a pull, and an
-      // emptied list stops paging until the next pull
-      if (gen === generation && followsReply) {
-        showNoDataAlone()
-        state.status = 'failed'
-      } else if (gen === generation && opts.clearOnRefresh) state.status = 'failed'
-    } finally {
-      if (gen === generation) {
-        if (opts.clearOnRefresh) busy = false
-        state.refreshing = false
-        state.loading = false
-      }
+    const settled = () => {
+      if (opts.clearOnRefresh) busy = false
+      state.refreshing = false
+      state.loading = false
     }
+    await refreshes.run(
+      () => opts.fetch(0, opts.limit),
+      (reply) => {
+        settled()
+        const rows = rowsOf(reply)
+        if (rows.length === 0) {
+          if (followsReply) state.items = []
+          state.noData = true
+          state.status = 'done'
+          return
+        }
+        state.items = rows
+        state.start = 0
+        state.status = ended(reply)
+      },
+      () => {
+        settled()
+        // keep what is shown; the task list shows its no-data line alone and waits for a pull, and an
+        // emptied list stops paging until the next pull
+        if (followsReply) {
+          showNoDataAlone()
+          state.status = 'failed'
+        } else if (opts.clearOnRefresh) state.status = 'failed'
+      },
+    )
   }
 
   return {
     state,
     loadMore,
     refresh,
-    dispose() {
-      generation++
+    rearm() {
+      if (state.status === 'failed' && retries) state.status = 'idle'
     },
   }
 }

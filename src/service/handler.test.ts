@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createHandler, fetchTransport, RequestFailure, type Transport, type TransportReply, type TransportRequest } from './handler'
-import { createApi, type Api, type HomeStation, type NbqStatusNum, type ReplyOf, type StatusReply } from './index'
+import { createHandler, fetchTransport, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
+import { createApi, type Api, type HomeStation, type InverterCounts, type NbqStatusNum, type StationSummary, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
 
@@ -69,7 +69,7 @@ describe('URL building', () => {
 describe('bodies', () => {
   it('sends a plain-text body bare, as UTF-8 text under the JSON content type', async () => {
     const { sent, api } = setup({ status: 200, body: '{"status":2}' })
-    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toEqual({ status: 2 })
+    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toMatchObject({ hasStatus: true, status: 2 })
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/pv/monitor/getRealDataByDevName`,
@@ -152,7 +152,7 @@ describe('local mode', () => {
 
   it('answers a body request from its sample file, or fails when there is none', async () => {
     const ok = setup({ status: 200, body: '{"login":true}' }, true)
-    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true })
+    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true, userName: '' })
     expect(ok.sent[0]).toMatchObject({ method: 'GET', url: 'data/auth/login.json' })
     expect(ok.sent[0].body).toBeUndefined()
     const missing = setup({ status: 404, body: '' }, true)
@@ -164,8 +164,10 @@ describe('typed operations', () => {
   // checked by the type check: each operation fixes its style, body and reply type
   it('offer only their own style, with the reply and body types of the catalogue', () => {
     const { api } = setup()
-    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<NbqStatusNum>()
-    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<(HomeStation | null)[]>()
+    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<InverterCounts>()
+    expectTypeOf<ReplyOf<Api['home']['getNbqStatusNumByUserId']>>().toEqualTypeOf<NbqStatusNum>()
+    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<StationSummary>()
+    expectTypeOf<ReplyOf<Api['home']['substationList']>>().toEqualTypeOf<HomeStation[]>()
     expectTypeOf(api.task.lockOrUnlockDevice().save).parameter(0).toHaveProperty('lockflag')
     expectTypeOf<ReplyOf<Api['task']['lockOrUnlockDevice']>>().toEqualTypeOf<StatusReply>()
     // @ts-expect-error a "get" endpoint answered by an object has no query style
@@ -174,5 +176,28 @@ describe('typed operations', () => {
     void api.home.getNbqStatusNumByUserId(1).get<string>
     // @ts-expect-error a field the reply does not have
     expectTypeOf<NbqStatusNum>().toHaveProperty('totalNumber')
+  })
+})
+
+describe('readers at the edge', () => {
+  const reader = (reply: unknown) => (Array.isArray(reply) ? reply.length : -1)
+  it('hand the screens the value read from the reply, and leave failures as they are', async () => {
+    const ok = setup({ status: 200, body: '[1,2,3]' })
+    const op = () => styles(ok.handler.handle).query<number, number>('a/:x', { x: 1 }, reader)
+    await expect(op().query()).resolves.toBe(3)
+    const down = setup({ status: 500, body: 'down' })
+    const failed = styles(down.handler.handle).query<number, number>('a/:x', { x: 1 }, reader).query()
+    expect(await failure(failed)).toEqual({ status: 500, body: 'down' })
+    const saved = styles(ok.handler.handle).save<{ a: number }, unknown, string>('b', () => 'read')
+    // the outer shape is checked before the reader: an array is no object reply
+    expect(await failure(saved.save({ a: 1 }))).toEqual({ status: 200, body: '[1,2,3]' })
+  })
+
+  it('keep the wire type for the simulator and the fakes apart from the value', () => {
+    const { handler } = setup()
+    const op = () => styles(handler.handle).get<{ n?: number }, string>('c', {}, () => '')
+    expectTypeOf<ReplyOf<typeof op>>().toEqualTypeOf<{ n?: number }>()
+    expectTypeOf<ValueOf<typeof op>>().toEqualTypeOf<string>()
+    expectTypeOf(op().get).returns.resolves.toEqualTypeOf<string>()
   })
 })

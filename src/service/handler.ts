@@ -78,39 +78,57 @@ export type Handle = (
 // (and body) type, so a screen cannot pick another at the call. The types describe what the service
 // is meant to send; replies stay untrusted (every field optional, read defensively).
 
-/** A "get" endpoint answered with one JSON object. */
-export interface Get<R> {
-  get(ignored?: Record<string, never>): Promise<R>
+/**
+ * A "get" endpoint answered with one JSON object. `R` is the reply as the service sends it (what the
+ * simulator and the test fakes answer); `V` what the operation hands its screens once read.
+ */
+export interface Get<R, V = R> {
+  get(ignored?: Record<string, never>): Promise<V>
+  /** the wire type, for ReplyOf only */
+  readonly wire?: R
 }
 /** A "get" endpoint answered with a JSON array. Only the array is checked, so an element may be null. */
-export interface Query<R> {
-  query(): Promise<(R | null)[]>
+export interface Query<R, V = (R | null)[]> {
+  query(): Promise<V>
+  readonly wire?: R[]
 }
 /** A "post" endpoint: the body goes to save(), one JSON object comes back. */
-export interface Save<B, R> {
-  save(body: B): Promise<R>
+export interface Save<B, R, V = R> {
+  save(body: B): Promise<V>
+  readonly wire?: R
 }
 
 /** The reply of an operation as the service sends it (for a query, the array of R). */
-export type ReplyOf<Op> = Op extends (...args: never[]) => infer Req
-  ? Req extends Query<infer R>
-    ? R[]
-    : Req extends Get<infer R>
-      ? R
-      : Req extends Save<never, infer R>
-        ? R
-        : never
-  : never
+export type ReplyOf<Op> = Op extends (...args: never[]) => { readonly wire?: infer R } ? Exclude<R, undefined> : never
 /** The body of a "post" operation; never for a "get" one. */
-export type BodyOf<Op> = Op extends (...args: never[]) => Save<infer B, unknown> ? B : never
+export type BodyOf<Op> = Op extends (...args: never[]) => Save<infer B, unknown, unknown> ? B : never
+/** What an operation hands its screens. */
+export type ValueOf<Op> = Op extends (...args: never[]) => { get(): Promise<infer V> } | { query(): Promise<infer V> } | { save(b: never): Promise<infer V> } ? V : never
 
-/** The typed forms of `handle`, one per style, as the group files declare their operations. */
+/**
+ * The typed forms of `handle`, one per style, as the group files declare their operations. `read`
+ * turns the parsed reply (untrusted JSON of the right outer shape) into the value the screens use,
+ * once, here at the edge: it must accept anything and never throw.
+ *   query('pv/home/substationList/:userId', { userId }, stationRows)   → Promise<StationRow[]>
+ */
 export function styles(handle: Handle) {
+  const read =
+    <V>(reader?: (reply: unknown) => V) =>
+    (reply: unknown) =>
+      (reader ? reader(reply) : reply) as V
   return {
-    get: <R>(template: string, params: Record<string, PathValue> = {}): Get<R> => handle(template, params, 'get', 'json'),
-    query: <R>(template: string, params: Record<string, PathValue> = {}): Query<R> =>
-      handle(template, params, 'get', 'json'),
-    save: <B, R>(template: string): Save<B, R> => handle(template, {}, 'post', 'json'),
+    get: <R, V = R>(template: string, params: Record<string, PathValue> = {}, reader?: (reply: unknown) => V): Get<R, V> => {
+      const req = handle(template, params, 'get', 'json')
+      return { get: () => req.get().then(read(reader)) }
+    },
+    query: <R, V = (R | null)[]>(template: string, params: Record<string, PathValue> = {}, reader?: (reply: unknown) => V): Query<R, V> => {
+      const req = handle(template, params, 'get', 'json')
+      return { query: () => req.query().then(read(reader)) }
+    },
+    save: <B, R, V = R>(template: string, reader?: (reply: unknown) => V): Save<B, R, V> => {
+      const req = handle(template, {}, 'post', 'json')
+      return { save: (body: B) => req.save(body).then(read(reader)) }
+    },
   }
 }
 
@@ -129,7 +147,7 @@ export interface HandlerOptions {
   localBase?: string
 }
 
-type Shape = 'object' | 'array'
+export type Shape = 'object' | 'array'
 
 function parseReply(reply: TransportReply, shape: Shape): unknown {
   if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
@@ -149,6 +167,21 @@ function parseReply(reply: TransportReply, shape: Shape): unknown {
 }
 
 /**
+ * Sends one request and reads its reply as a JSON value of `shape`; anything else (no reply, a
+ * non-2xx status, no JSON, the other shape) rejects with a RequestFailure.
+ */
+export async function sendRequest(transport: Transport, req: TransportRequest, shape: Shape): Promise<unknown> {
+  let reply: TransportReply
+  try {
+    reply = await transport(req)
+  } catch (e) {
+    if (e instanceof RequestFailure) throw e
+    throw new RequestFailure(0, '', { cause: e })
+  }
+  return parseReply(reply, shape)
+}
+
+/**
  * Placeholders are filled as `buildPath` does: each value as text, percent-encoded as one segment; an
  * absent value (undefined or null) is written as an empty text, so as the last placeholder it drops
  * its segment and elsewhere it leaves an empty segment. -1 and 0 are kept as "-1" and "0".
@@ -156,16 +189,7 @@ function parseReply(reply: TransportReply, shape: Shape): unknown {
 export function createHandler(options: HandlerOptions): APIHandler {
   const { base, transport, local = false, localBase = 'data' } = options
 
-  const send = async (req: TransportRequest, shape: Shape): Promise<unknown> => {
-    let reply: TransportReply
-    try {
-      reply = await transport(req)
-    } catch (e) {
-      if (e instanceof RequestFailure) throw e
-      throw new RequestFailure(0, '', { cause: e })
-    }
-    return parseReply(reply, shape)
-  }
+  const send = (req: TransportRequest, shape: Shape) => sendRequest(transport, req, shape)
 
   const handle: Handle = (template, params = {}) => {
     // Local mode: every style reads the sample file (GET); parameters and bodies go nowhere, and a

@@ -1,11 +1,10 @@
-// The endpoint catalogue `API`, one factory per group over one `handle`.
-import { ENV } from '../env'
+// The endpoint catalogue, one factory per group over one `handle`.
 import { appVersionApi } from './appVersion'
-import { createHandler, fetchTransport, type APIHandler, type Handle, type Method, type RequestObject } from './handler'
+import type { APIHandler, Handle, Method, RequestObject } from './handler'
 import { homeApi } from './home'
 import { messageApi } from './message'
 import { monitorApi } from './monitor'
-import { NO_OUTSIDE, outsideApi, type OutsideApi } from './outside'
+import { NO_OUTSIDE, type OutsideApi } from './outside'
 import { proxyToWebHmiApi } from './proxyToWebHmi'
 import { taskApi } from './task'
 import { userApi } from './user'
@@ -26,12 +25,6 @@ export function createApi(handler: APIHandler, outside: OutsideApi = NO_OUTSIDE)
 }
 
 export type Api = ReturnType<typeof createApi>
-
-/** The catalogue of the client; local mode reads the sample files under "data/", relative to the page. */
-export const API: Api = createApi(
-  createHandler({ base: ENV.api, transport: fetchTransport, local: ENV.api === 'local', localBase: 'data' }),
-  outsideApi(fetchTransport, { base: ENV.weather, ak: ENV.weatherAk, mcode: ENV.weatherMcode }),
-)
 
 export interface Endpoint {
   group: string
@@ -81,6 +74,7 @@ export type {
   Transport,
   TransportRequest,
   TransportReply,
+  ValueOf,
 } from './handler'
 export { buildPath, matchTemplate } from './url'
 export type * from './reply'

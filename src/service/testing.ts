@@ -1,10 +1,11 @@
 // A fake service for unit tests of screen models. Requests go through the real request layer with a
-// transport that answers from `routes` (keyed by path template), so replies pass through JSON text
-// and failures have the shapes the screens meet on the wire.
-import { createHandler, RequestFailure, type Handle, type Transport, type TransportReply } from './handler'
-import { createApi, type Api } from './index'
+// transport that answers from `routes`, so replies pass through JSON text and failures have the
+// shapes the screens meet on the wire. Routes are keyed by operation, "group.op"
+// ('message.realList', 'outside.weather'), and typed by that operation's reply.
+import { createHandler, RequestFailure, type BodyOf, type Handle, type ReplyOf, type Transport, type TransportReply } from './handler'
+import { allEndpoints, createApi, type Api } from './index'
 import { matchTemplate } from './url'
-import { OUTSIDE_WEATHER_PATH, outsideApi } from './outside'
+import { OUTSIDE_WEATHER_PATH, outsideApi, type OutsideWeatherReply } from './outside'
 
 /** the weather settings of the fake service */
 export const FAKE_WEATHER = { ak: 'fake-ak', mcode: 'fake-mcode' }
@@ -23,7 +24,51 @@ export interface FakeCall {
   body: unknown
 }
 
-export type FakeRoute = (p: { params: Record<string, string>; body: unknown; method: string }) => unknown
+type Group = Exclude<keyof Api, 'outside'>
+type OpOf<K> = K extends `${infer G extends Group}.${infer O}` ? (O extends keyof Api[G] ? Api[G][O] : never) : never
+
+/** A catalogue operation as "group.op", e.g. 'message.realList'; 'outside.weather' is the weather service. */
+export type OpKey = { [G in Group]: `${G}.${keyof Api[G] & string}` }[Group] | 'outside.weather'
+/** What the route of an operation answers with: the operation's reply (for a list, the array). */
+export type ReplyAt<K extends OpKey> = K extends 'outside.weather' ? OutsideWeatherReply : ReplyOf<OpOf<K>>
+
+export interface RouteInput<B = unknown> {
+  params: Record<string, string>
+  body: B
+  method: string
+}
+/** A route: its reply, or `fail(...)`, now or later. */
+export type FakeRoute<R = unknown, B = unknown> = (p: RouteInput<B>) => R | FailReply | Promise<R | FailReply>
+
+/**
+ * The routes of a fake service by operation. A path template ('message/realList/:userId/...') is
+ * still accepted as a key, untyped.
+ */
+export type FakeRoutes = { [K in OpKey]?: FakeRoute<ReplyAt<K>, [BodyOf<OpOf<K>>] extends [never] ? undefined : BodyOf<OpOf<K>>> } & {
+  [template: string]: TemplateRoute
+}
+// declared as a method, so that a route of an operation, with its own body type, fits here too
+type TemplateRoute = { route(p: RouteInput): unknown }['route']
+
+/** the path template of every operation key */
+const TEMPLATES: ReadonlyMap<string, string> = new Map([
+  ...allEndpoints().map((e): [string, string] => [`${e.group}.${e.op}`, e.template]),
+  ['outside.weather', OUTSIDE_WEATHER_PATH],
+])
+
+/** The routes by path template; an unknown operation, or one given twice, is a mistake of the test. */
+function byTemplate(routes: FakeRoutes): Record<string, FakeRoute> {
+  const out: Record<string, FakeRoute> = {}
+  for (const [key, route] of Object.entries(routes)) {
+    // templates hold a slash, operation keys never do
+    const template = key.includes('/') ? key : TEMPLATES.get(key)
+    if (template === undefined) throw new Error(`fakeService: no operation ${key}`)
+    if (Object.hasOwn(out, template)) throw new Error(`fakeService: ${key} is routed twice`)
+    // the request layer hands each route the body of its own operation
+    out[template] = route as FakeRoute
+  }
+  return out
+}
 
 const FAIL = Symbol('fail')
 export interface FailReply {
@@ -53,15 +98,17 @@ function readBody(text: string | undefined): unknown {
 }
 
 /**
- * `fakeService(routes)` → the catalogue `api` and the `calls` it received. A route's return value is
+ * `fakeService({ 'message.realList': () => [{ id: 1, text: '…' }] })` → the catalogue `api` and the
+ * `calls` it received (each with the template it was sent to). A route's return value is
  * sent as a 200 JSON reply; `fail(...)` or a thrown RequestFailure gives that status and body (status
  * 0 acts as a network failure); an unrouted template answers 404. Any other error thrown by a route
  * rejects as a network failure (status 0) with the error as `cause`.
  */
-export function fakeService(routes: Record<string, FakeRoute>): { api: Api; calls: FakeCall[] } {
+export function fakeService(routes: FakeRoutes): { api: Api; calls: FakeCall[] } {
+  const table = byTemplate(routes)
   const calls: FakeCall[] = []
   const answer = async (call: FakeCall): Promise<TransportReply> => {
-    const route = routes[call.template]
+    const route = table[call.template]
     if (!route) return { status: 404, body: `no route for ${call.template}` }
     let out: unknown
     try {
@@ -106,4 +153,17 @@ export function fakeService(routes: Record<string, FakeRoute>): { api: Api; call
   }
   const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
   return { api: createApi({ handle }, outside), calls }
+}
+
+/** The path template of an operation, to pick its requests out of `calls`: templateOf('message.realList'). */
+export function templateOf(key: OpKey): string {
+  const template = TEMPLATES.get(key)
+  if (template === undefined) throw new Error(`fakeService: no operation ${key}`)
+  return template
+}
+
+/** The calls a test's screen sent to one operation: `sentTo(ctx.calls, 'monitor.cityData')`. */
+export function sentTo(calls: readonly FakeCall[], op: OpKey): FakeCall[] {
+  const template = templateOf(op)
+  return calls.filter((c) => c.template === template)
 }

@@ -19,8 +19,8 @@ function setup(release: unknown = RELEASE, opts: { platform?: string; download?:
     overlay.push(t ?? '')
     showText(t)
   }
-  const { hide } = ctx.feedback.WAITLOAD
-  ctx.feedback.WAITLOAD.hide = () => {
+  const { hide } = ctx.feedback.spinner
+  ctx.feedback.spinner.hide = () => {
     overlay.push('(hidden)')
     hide()
   }

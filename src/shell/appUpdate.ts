@@ -100,7 +100,7 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
     url = packageUrl(env.download, apkName)
   } catch (e) {
     feedback.toastCenter(UPDATE.downloadFailed + errorJson(e))
-    feedback.WAITLOAD.hide()
+    feedback.spinner.hide()
     return
   }
   let dir: string
@@ -108,7 +108,7 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
     dir = await device.makeExternalDir(DOWNLOAD_DIR)
   } catch (e) {
     feedback.toastCenter(UPDATE.dirFailed + errorJson(e))
-    feedback.WAITLOAD.hide()
+    feedback.spinner.hide()
     return
   }
   // a package downloaded before under the same name is overwritten
@@ -120,15 +120,15 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
       const shown = progressText(p)
       if (shown === null) {
         hidden = true
-        feedback.WAITLOAD.hide()
+        feedback.spinner.hide()
       } else feedback.showText(shown)
     })
   } catch (e) {
     feedback.toastCenter(UPDATE.downloadFailed + errorJson(e))
-    feedback.WAITLOAD.hide()
+    feedback.spinner.hide()
     return
   }
-  feedback.WAITLOAD.hide()
+  feedback.spinner.hide()
   try {
     await device.openWithInstaller(file, APK_MIME)
   } catch (e) {

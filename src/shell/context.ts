@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { VIEW_HOST, type ViewHost } from '../components/host'
 import type { Api } from '../service'
 import type { Device } from '../device/types'
 import type { Env } from '../env'
@@ -10,7 +11,7 @@ import type { Store } from './store'
 import type { YearPicker } from '../lib/yearPicker'
 
 /** Everything a screen model may use; the app root provides it, tests pass fakes. */
-export interface AppContext {
+export interface AppContext extends ViewHost {
   api: Api
   store: Store
   feedback: Feedback
@@ -23,7 +24,8 @@ export interface AppContext {
   yearPicker: YearPicker
 }
 
-export const CTX: InjectionKey<AppContext> = Symbol('orvanta-context')
+// the view pieces read their part of the context under the same key
+export const CTX = VIEW_HOST as InjectionKey<AppContext>
 
 export function useCtx(): AppContext {
   const ctx = inject(CTX)

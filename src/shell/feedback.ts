@@ -1,46 +1,9 @@
 import { reactive } from 'vue'
+import type { DialogButton, DialogRequest, FeedbackUi, SheetAction } from '../components/feedbackUi'
 import type { Device } from '../device/types'
 
 // One overlay for the spinner and the messages: showing either replaces the other, and any hide
 // removes whatever shows. Toasts come from the device and never block.
-
-export interface OverlayState {
-  visible: boolean
-  /** null: the spinner; otherwise the text in the box */
-  text: string | null
-  /** true while the content is a message, which a screen change hides */
-  message: boolean
-}
-
-export interface DialogButton {
-  text: string
-  /** 'primary' highlights, 'danger' is destructive-style */
-  tone?: 'default' | 'primary' | 'danger'
-}
-
-export interface DialogRequest {
-  id: number
-  title: string
-  message: string
-  buttons: DialogButton[]
-  /** present for a popup with a text field */
-  input?: { value: string; placeholder: string; type: 'text' | 'number' | 'tel' }
-  /** index of the button, -1 when closed otherwise (back key) */
-  resolve(index: number, value?: string): void
-}
-
-export interface SheetAction {
-  name: string
-  destructive?: boolean
-}
-
-export interface SheetRequest {
-  id: number
-  title: string
-  actions: SheetAction[]
-  cancelText: string
-  resolve(index: number): void
-}
 
 export interface SheetHandle {
   /** index of the chosen action; -1 when cancelled or closed */
@@ -48,20 +11,17 @@ export interface SheetHandle {
   close(): void
 }
 
-export interface FeedbackUi {
-  overlay: OverlayState
-  dialogs: DialogRequest[]
-  sheet: SheetRequest | null
-}
-
 export interface Feedback {
-  CONSTANT: {
-    msg: string
+  /** the message overlay: `text` is the last message shown, `duration` how long one stays (ms) */
+  message: {
+    text: string
     duration: number
-    msgShow(text?: string | null, duration?: number): void
-    msgHide(): void
+    /** shows a message; a missing text shows the last one again */
+    show(text?: string | null, duration?: number): void
+    hide(): void
   }
-  WAITLOAD: { show(): void; hide(): void }
+  /** the loading overlay with the spinner */
+  spinner: { show(): void; hide(): void }
   /** the overlay with a text of its own instead of the spinner (download progress) */
   showText(text?: string): void
   toastBottom(text: string): void
@@ -120,23 +80,23 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
     }
   }
 
-  const CONSTANT: Feedback['CONSTANT'] = {
-    msg: '提示信息',
+  const message: Feedback['message'] = {
+    text: '提示信息',
     duration: 3000,
-    msgShow(text, duration) {
-      if (text !== undefined && text !== null) CONSTANT.msg = String(text)
-      if (duration !== undefined) CONSTANT.duration = duration
+    show(text, duration) {
+      if (text !== undefined && text !== null) message.text = String(text)
+      if (duration !== undefined) message.duration = duration
       ui.overlay.visible = true
-      ui.overlay.text = CONSTANT.msg
+      ui.overlay.text = message.text
       ui.overlay.message = true
       // a message's own timer hides whatever shows by then, a spinner shown meanwhile included
       clearTimeout(messageTimer)
-      messageTimer = setTimeout(hide, CONSTANT.duration)
+      messageTimer = setTimeout(hide, message.duration)
     },
-    msgHide: hide,
+    hide,
   }
 
-  const WAITLOAD = {
+  const spinner = {
     show() {
       ui.overlay.visible = true
       ui.overlay.text = null
@@ -166,8 +126,8 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
   }
 
   const feedback: Feedback = {
-    CONSTANT,
-    WAITLOAD,
+    message,
+    spinner,
     ui,
     showText(text) {
       ui.overlay.visible = true

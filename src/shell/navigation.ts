@@ -5,12 +5,14 @@ import type { Feedback } from './feedback'
 import { createBackKey } from './keys'
 import { routePattern, statePath, type Extra, type Nav, type RouteParams } from './nav'
 import { log } from './log'
-import { FALLBACK, OPEN_STATES, STATES, type StateName } from './routes'
+import { FALLBACK, OPEN_STATES, ROOT_PATHS, STATES, type StateName } from './routes'
 import { isSignedIn, type Store } from './store'
 
 declare module 'vue-router' {
   interface RouteMeta {
     kept?: boolean
+    /** a root path: the bar offers no back there, and the back key asks to exit */
+    root?: boolean
     tab?: string
     title?: string
   }
@@ -40,7 +42,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     name: s.name,
     path: routePattern(s.path),
     component: s.load,
-    meta: { kept: s.kept, tab: s.tab, title: s.title },
+    meta: { kept: s.kept, root: ROOT_PATHS.includes(s.path), tab: s.tab, title: s.title },
   }))
   routes.push({ path: '/:pathMatch(.*)*', redirect: FALLBACK })
   const router = createRouter({

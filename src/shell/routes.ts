@@ -96,14 +96,15 @@ const FIRST: Partial<Record<StateName, StateDef['load']>> = {
 /** the states whose screens screens.ts loads */
 export type LaterState = Exclude<StateName, 'login' | 'app.home'>
 
-type Screens = typeof import('./screens')
-let later: Promise<Screens> | undefined
+/** the loader table of screens.ts: one loader for each of those states */
+type LaterLoaders = { SCREENS: Record<LaterState, StateDef['load']> }
+let later: Promise<LaterLoaders> | undefined
 /**
  * The loaders of the other screens, with the lists of what each preloads, are most of the table's
  * size: they come in a chunk of their own, fetched once the first screen is idle or on first use,
  * with the text tables that only those screens read.
  */
-export function loadScreenTable(): Promise<Screens> {
+export function loadScreenTable(): Promise<LaterLoaders> {
   return (later ??= Promise.all([import('./screens'), loadTexts()]).then(
     ([m]) => m,
     (e: unknown) => {

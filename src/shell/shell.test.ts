@@ -238,30 +238,30 @@ describe('feedback overlay', () => {
 
   it('a message without text shows "提示信息" first, then repeats the last text', () => {
     const f = make()
-    f.CONSTANT.msgShow()
+    f.message.show()
     expect(f.ui.overlay).toMatchObject({ visible: true, text: '提示信息' })
-    f.CONSTANT.msgShow('操作失败')
-    f.CONSTANT.msgShow(undefined)
+    f.message.show('操作失败')
+    f.message.show(undefined)
     expect(f.ui.overlay.text).toBe('操作失败')
-    expect(f.CONSTANT.msg).toBe('操作失败')
+    expect(f.message.text).toBe('操作失败')
   })
 
   it('a message hides itself after 3000 ms, even over a spinner shown meanwhile', () => {
     const f = make()
-    f.CONSTANT.msgShow('设置成功')
+    f.message.show('设置成功')
     vi.advanceTimersByTime(1000)
-    f.WAITLOAD.show()
+    f.spinner.show()
     expect(f.ui.overlay).toMatchObject({ visible: true, text: null })
     vi.advanceTimersByTime(2000)
     expect(f.ui.overlay.visible).toBe(false)
   })
 
   it.each([
-    ['a spinner after the message was hidden', (f: ReturnType<typeof make>) => (f.CONSTANT.msgHide(), f.WAITLOAD.show())],
-    ['a spinner on the next screen', (f: ReturnType<typeof make>) => (f.onScreenChange(), f.WAITLOAD.show())],
+    ['a spinner after the message was hidden', (f: ReturnType<typeof make>) => (f.message.hide(), f.spinner.show())],
+    ['a spinner on the next screen', (f: ReturnType<typeof make>) => (f.onScreenChange(), f.spinner.show())],
   ])('an earlier message timer does not cut short %s', (_case, next) => {
     const f = make()
-    f.CONSTANT.msgShow('操作失败')
+    f.message.show('操作失败')
     vi.advanceTimersByTime(2000)
     next(f)
     vi.advanceTimersByTime(2000)
@@ -270,9 +270,9 @@ describe('feedback overlay', () => {
 
   it('a second message stays its own 3000 ms', () => {
     const f = make()
-    f.CONSTANT.msgShow('操作失败')
+    f.message.show('操作失败')
     vi.advanceTimersByTime(2000)
-    f.CONSTANT.msgShow('设置成功')
+    f.message.show('设置成功')
     vi.advanceTimersByTime(2999)
     expect(f.ui.overlay).toMatchObject({ visible: true, text: '设置成功' })
     vi.advanceTimersByTime(1)
@@ -281,32 +281,32 @@ describe('feedback overlay', () => {
 
   it('spinner and message replace each other; any hide removes either', () => {
     const f = make()
-    f.WAITLOAD.show()
-    f.CONSTANT.msgShow('安装成功')
+    f.spinner.show()
+    f.message.show('安装成功')
     expect(f.ui.overlay.text).toBe('安装成功')
-    f.WAITLOAD.hide()
+    f.spinner.hide()
     expect(f.ui.overlay.visible).toBe(false)
-    f.WAITLOAD.show()
-    f.CONSTANT.msgHide()
+    f.spinner.show()
+    f.message.hide()
     expect(f.ui.overlay.visible).toBe(false)
   })
 
   it('a screen change hides a message but not the spinner', () => {
     const f = make()
-    f.CONSTANT.msgShow('取消成功')
+    f.message.show('取消成功')
     f.onScreenChange()
     expect(f.ui.overlay.visible).toBe(false)
-    f.WAITLOAD.show()
+    f.spinner.show()
     f.onScreenChange()
     expect(f.ui.overlay.visible).toBe(true)
   })
 
   it('a passed duration sticks for later messages', () => {
     const f = make()
-    f.CONSTANT.msgShow('a', 1000)
+    f.message.show('a', 1000)
     vi.advanceTimersByTime(1000)
     expect(f.ui.overlay.visible).toBe(false)
-    f.CONSTANT.msgShow('b')
+    f.message.show('b')
     vi.advanceTimersByTime(1000)
     expect(f.ui.overlay.visible).toBe(false)
   })
@@ -314,7 +314,7 @@ describe('feedback overlay', () => {
   it('toasts go to the device and leave the overlay alone', () => {
     const device = createFakeDevice()
     const f = createFeedback(device)
-    f.WAITLOAD.show()
+    f.spinner.show()
     f.toastCenter('请输入用户名')
     f.toastBottom('网络连接失败!')
     expect(device.toasts.map((t) => t.position)).toEqual(['center', 'bottom'])

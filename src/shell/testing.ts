@@ -3,9 +3,10 @@
 import { createFakeDevice, type FakeDevice } from '../device/fake'
 import { readEnv } from '../env'
 import { createTexts, loadTexts, type Lang } from '../i18n'
-import { fakeService, type FakeCall, type FakeRoute } from '../service/testing'
+import { fakeService, type FakeCall, type FakeRoutes } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
+import { createScope, type ScopeControl } from './screen'
 import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
@@ -71,10 +72,10 @@ export interface FakeContext extends AppContext {
 }
 
 /**
- * `fakeContext({ routes, store, lang })`: routes answer by path template (see service/testing).
+ * `fakeContext({ routes, store, lang })`: routes answer by operation, e.g. 'task.detail' (see service/testing).
  * The store starts with the start-up defaults and a signed-in user 7 "demo" unless given.
  */
-export function fakeContext(opts: { routes?: Record<string, FakeRoute>; store?: Record<string, string>; lang?: Lang } = {}): FakeContext {
+export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, string>; lang?: Lang } = {}): FakeContext {
   const { api, calls } = fakeService(opts.routes ?? {})
   const device = createFakeDevice()
   const store = memoryStore(opts.store ?? { pvUserId: '7', pvUserName: 'demo', isLogin: '1' })
@@ -96,4 +97,9 @@ export function fakeContext(opts: { routes?: Record<string, FakeRoute>; store?: 
 /** let pending replies run (promise callbacks only, so it also works under fake timers) */
 export async function flush(times = 30): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve()
+}
+
+/** a screen's scope for a model under test: the test hides, shows and leaves the screen itself */
+export function testScope(): ScopeControl {
+  return createScope(createScope())
 }

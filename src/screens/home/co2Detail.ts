@@ -14,5 +14,5 @@ export function createCo2Detail(ctx: AppContext) {
   }
 
   refreshData()
-  return { state, elecData, refreshData, dispose(): void {} }
+  return { state, elecData, refreshData }
 }

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { cancelHomeInterval } from '../../shell/shared'
-import { fail, type FakeRoute } from '../../service/testing'
+import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { createHome } from './home'
 
+const OPS = {
+  stations: 'home.substationList',
+  live: 'home.getPvRealDataByUserId',
+  counts: 'home.getNbqStatusNumByUserId',
+  curve: 'home.getTodayPowerDataByUserId',
+} as const
 const T = {
-  stations: 'pv/home/substationList/:userId',
-  live: 'pv/home/getPvRealDataByUserId/:userId/:measureTypes',
-  counts: 'pv/home/getNbqStatusNumByUserId/:userId',
-  curve: 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM',
+  stations: templateOf(OPS.stations),
+  live: templateOf(OPS.live),
+  counts: templateOf(OPS.counts),
+  curve: templateOf(OPS.curve),
 }
 
 function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
@@ -23,7 +29,7 @@ function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
     ...over,
   }
   const ctx = fakeContext({
-    routes: Object.fromEntries(Object.entries(T).map(([k, tpl]) => [tpl, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
+    routes: Object.fromEntries(Object.entries(OPS).map(([k, op]) => [op, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
   })
   return { ctx, replies }
 }
@@ -39,7 +45,7 @@ afterEach(() => vi.useRealTimers())
 describe('home dashboard', () => {
   it('sends its four requests together on creation, in order, for the stored user and today', () => {
     const { ctx } = setup()
-    createHome(ctx)
+    createHome(ctx, {}, testScope())
     expect(ctx.calls.map((c) => c.template)).toEqual([T.stations, T.live, T.counts, T.curve])
     expect(ctx.calls.every((c) => c.params.userId === '7')).toBe(true)
     expect(ctx.calls[1].params.measureTypes).toBe('1,1001,1007,1009')
@@ -49,14 +55,14 @@ describe('home dashboard', () => {
 
   it('fills the summary, the tiles, the counts and the curve', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     expect(home.state.subNum).toBe(2)
     expect(home.state.subCapacity).toBe('20.00')
     expect(home.tiles.value.map((t) => `${t.caption} ${t.value}${t.unit}`)).toEqual(['发电功率 35.2kW', '当日发电量 120.5kWh', '当日收益 0元', '节约碳排放 0.5kg'])
     expect(home.totalNum.value).toBe('9')
     expect(home.cells.value.map((c) => `${c.label}${c.count}`)).toEqual(['待机：0', '自检：1', '正常：6', '告警：2', '故障：', '通讯异常:0'])
-    expect(home.state.localFormateDate).toBe('2018年3月5日')
+    expect(home.state.dateLabel).toBe('2018年3月5日')
     expect(home.state.labels).toHaveLength(48)
     expect(home.state.series).toHaveLength(1)
     expect(home.state.series[0].name).toBe('总功率')
@@ -66,7 +72,7 @@ describe('home dashboard', () => {
 
   it('shows 0 stations and a capacity of 0 for a user without stations, and 0 for missing figures', async () => {
     const { ctx } = setup({ stations: () => [], live: () => ({}), counts: () => ({ totalNum: -1 }) })
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     expect([home.state.subNum, home.state.subCapacity]).toEqual([0, 0])
     expect(home.tiles.value.map((t) => t.value)).toEqual(['0', '0', '0', '0'])
@@ -76,7 +82,8 @@ describe('home dashboard', () => {
 
   it('reloads only the live figures every 5 s, for the user stored at that moment', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const scope = testScope()
+    createHome(ctx, {}, scope)
     await flush()
     ctx.store.set('pvUserId', '8')
     await vi.advanceTimersByTimeAsync(4999)
@@ -88,7 +95,7 @@ describe('home dashboard', () => {
     expect(sent(ctx, T.live)).toHaveLength(4)
     expect(ctx.calls).toHaveLength(4 + 3)
     // the timer outlives the screen; only the sign-in screen cancels it
-    home.dispose()
+    scope.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(ctx, T.live)).toHaveLength(5)
     cancelHomeInterval(ctx.shared)
@@ -98,9 +105,9 @@ describe('home dashboard', () => {
 
   it('a dashboard built again keeps the one running timer, whose ticks refresh the new one', async () => {
     const { ctx, replies } = setup()
-    const first = createHome(ctx)
+    const first = createHome(ctx, {}, testScope())
     const timer = ctx.shared.homeInterval
-    const second = createHome(ctx)
+    const second = createHome(ctx, {}, testScope())
     expect(ctx.shared.homeInterval).toBe(timer)
     await flush()
     replies.live = () => ({ ptot: 99 })
@@ -112,7 +119,7 @@ describe('home dashboard', () => {
 
   it('keeps what it showed when requests fail, and ends the pull-to-refresh animation', async () => {
     const { ctx, replies } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     replies.live = () => fail(500)
     replies.counts = () => fail(0)
@@ -131,7 +138,7 @@ describe('home dashboard', () => {
 
   it('pull-to-refresh asks only for the inverter counts', async () => {
     const { ctx, replies } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     replies.counts = () => ({ totalNum: 12 })
     await home.refreshAllData()
@@ -142,13 +149,13 @@ describe('home dashboard', () => {
   it('picking the 5th of March loads that day and shows its date', async () => {
     vi.setSystemTime(new Date(2018, 5, 20, 8, 0))
     const { ctx } = setup()
-    const home = createHome(ctx)
-    expect(home.state.localFormateDate).toBe('2018年6月20日')
+    const home = createHome(ctx, {}, testScope())
+    expect(home.state.dateLabel).toBe('2018年6月20日')
     home.openDatePicker()
     expect(home.state.datePickerShown).toBe(true)
     home.onDatePicked(new Date(2018, 2, 5))
     expect(home.state.datePickerShown).toBe(false)
-    expect(home.state.localFormateDate).toBe('2018年3月5日')
+    expect(home.state.dateLabel).toBe('2018年3月5日')
     expect(sent(ctx, T.curve).at(-1)!.params).toMatchObject({ userId: '7', dayDate: '20180305', YYYYMM: '201803' })
     // closing without a choice changes nothing
     home.openDatePicker()
@@ -160,7 +167,7 @@ describe('home dashboard', () => {
   it('an answer for a day picked before the one shown does not replace its curve', async () => {
     const gates = new Map<string, (records: unknown) => void>()
     const { ctx } = setup({ curve: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) })
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.onDatePicked(new Date(2018, 2, 3))
     home.onDatePicked(new Date(2018, 2, 4))
     await flush()
@@ -169,7 +176,7 @@ describe('home dashboard', () => {
     gates.get('20180303')!([{ hms: 100000, value: 3 }])
     gates.get('20180305')!([{ hms: 100000, value: 5 }])
     await flush()
-    expect(home.state.localFormateDate).toBe('2018年3月4日')
+    expect(home.state.dateLabel).toBe('2018年3月4日')
     expect(home.state.series[0].data.filter((v) => v !== null)).toEqual([4])
   })
 })
@@ -181,7 +188,7 @@ describe('home navigation', () => {
     [15, '4'],
   ])('state cell %d with count %j', async (code, count) => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.showNbqStatusDetail(code, count)
     await flush()
     expect(ctx.nav.visits).toEqual([{ name: 'app.home_nbqList', params: { stateCode: String(code) }, extra: undefined }])
@@ -189,14 +196,14 @@ describe('home navigation', () => {
 
   it.each([[0], ['0'], [undefined], [null], [''], [{}], [true]])('a state cell with count %j does nothing', async (count) => {
     const { ctx } = setup()
-    createHome(ctx).showNbqStatusDetail(2, count)
+    createHome(ctx, {}, testScope()).showNbqStatusDetail(2, count)
     await flush()
     expect(ctx.nav.visits).toEqual([])
   })
 
   it('the cells open their own state with their own count', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     await flush()
     for (const c of home.cells.value) c.open()
     await flush()
@@ -205,7 +212,7 @@ describe('home navigation', () => {
 
   it('the tiles open their details; the emission tile passes today\'s generation as received', async () => {
     const { ctx } = setup()
-    const home = createHome(ctx)
+    const home = createHome(ctx, {}, testScope())
     home.tiles.value[3].open()
     await flush()
     for (const t of home.tiles.value) t.open()

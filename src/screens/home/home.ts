@@ -3,14 +3,14 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Shared } from '../../shell/shared'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
-import type { NbqStatusNum, PvRealData } from '../../service/home'
+import type { InverterCounts, PvFigures } from '../../service/home'
 import { powerChart } from '../../lib/curve'
 import { dayTexts, picker } from '../../lib/choice'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
-import { capacityText, positiveOrZero } from '../../lib/numbers'
-import { latest } from '../../lib/latest'
-import { scanDevice } from '../scan/scan'
+import { positiveOrZero } from '../../lib/numbers'
+import { createScan } from '../scan/scan'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
 export const LIVE_PERIOD_MS = 5000
@@ -19,10 +19,10 @@ export const LIVE_PERIOD_MS = 5000
 // dashboard built last (a kept dashboard can be dropped from the cache and built again).
 const liveTargets = new WeakMap<Shared, () => void>()
 
-function startLiveTimer(shared: Shared, action: () => void): void {
+function startLiveTimer(app: Scope, shared: Shared, action: () => void): void {
   liveTargets.set(shared, action)
   if (shared.homeInterval !== undefined) return
-  shared.homeInterval = setInterval(() => liveTargets.get(shared)?.(), LIVE_PERIOD_MS)
+  shared.homeInterval = app.every(LIVE_PERIOD_MS, () => liveTargets.get(shared)?.())
 }
 
 export const TILE_IMAGES = {
@@ -40,7 +40,7 @@ export interface Tile {
   open: () => void
 }
 
-export function createHome(ctx: AppContext) {
+export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
   const createdDay = new Date()
 
@@ -48,9 +48,9 @@ export function createHome(ctx: AppContext) {
     subNum: 0,
     subCapacity: 0 as string | 0,
     measureTypes: MEASURE_TYPES,
-    pvData: {} as PvRealData,
-    pDevInverter: {} as NbqStatusNum,
-    localFormateDate: '',
+    pvData: {} as PvFigures,
+    pDevInverter: {} as InverterCounts,
+    dateLabel: '',
     localDate: '',
     localMonth: '',
     /** the curve handed to the chart */
@@ -60,42 +60,47 @@ export function createHome(ctx: AppContext) {
     datePickerShown: false,
   })
 
+  const stations = scope.latest()
+  // the live figures are the application's timer's (they outlive the screen, see above); the requests
+  // overlap when the service is slow, and an older reply must not overwrite newer figures
+  const live = scope.app.newest()
+  const counts = scope.latest()
+
   function getSubStationList(): void {
-    ctx.api.home
-      .substationList(userId())
-      .query()
-      .then((list) => {
-        state.subNum = list.length
-        state.subCapacity = capacityText(list.map((s) => (s && typeof s === 'object' ? s.capacity : undefined)))
-      })
-      .catch(() => {})
+    void stations.run(
+      () => ctx.api.home.substationList(userId()).query(),
+      (summary) => {
+        state.subNum = summary.count
+        state.subCapacity = summary.capacity
+      },
+    )
   }
 
   function loadRealData(): void {
-    ctx.api.home
-      .getPvRealDataByUserId(userId(), state.measureTypes)
-      .get()
-      .then((reply) => {
+    void live.run(
+      () => ctx.api.home.getPvRealDataByUserId(userId(), state.measureTypes).get(),
+      (reply) => {
         state.pvData = reply
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function getInverterStatus(): Promise<void> {
-    return ctx.api.home
-      .getNbqStatusNumByUserId(userId())
-      .get()
-      .then((reply) => {
+    const done = () => {
+      state.refreshing = false
+    }
+    return counts.run(
+      () => ctx.api.home.getNbqStatusNumByUserId(userId()).get(),
+      (reply) => {
         state.pDevInverter = reply
-      })
-      .catch(() => {})
-      .finally(() => {
-        state.refreshing = false
-      })
+        done()
+      },
+      done,
+    )
   }
 
   // an answer for a day picked before the one shown would draw under the wrong date
-  const curve = latest()
+  const curve = scope.latest()
   function loadPowerDataByUserId(uid: string, day: string, month: string): Promise<void> {
     return curve.run(
       () => ctx.api.home.getTodayPowerDataByUserId(uid, day, month).query(),
@@ -126,11 +131,7 @@ export function createHome(ctx: AppContext) {
   /** hands over today's generation as received, empty before the first reply */
   const showCo2Detail = (kwhd: unknown) => void ctx.nav.go('app.home_co2Detail', {}, { elecData: kwhd ?? '' })
 
-  function commonScan(): void {
-    void Promise.resolve()
-      .then(() => scanDevice(ctx))
-      .catch(() => {})
-  }
+  const commonScan = createScan(ctx, scope)
 
   function refreshAllData(): Promise<void> {
     state.refreshing = true
@@ -153,7 +154,7 @@ export function createHome(ctx: AppContext) {
   state.subCapacity = 0
   getSubStationList()
   loadRealData()
-  startLiveTimer(ctx.shared, loadRealData)
+  startLiveTimer(scope.app, ctx.shared, loadRealData)
   void getInverterStatus()
   chooseDay(createdDay)
   void loadPowerDataByUserId(userId(), state.localDate, state.localMonth)
@@ -178,8 +179,6 @@ export function createHome(ctx: AppContext) {
     showCo2Detail,
     commonScan,
     refreshAllData,
-    /** the live-figure timer outlives the screen: only the sign-in screen cancels it */
-    dispose: () => curve.dispose(),
   }
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { monthChart } from '../../lib/curve'
+import { fail } from '../../service/testing'
 import { createMonthDetail } from './monthDetail'
 
-const TPL = 'pv/home/getEnergymonthData/:userId/:monthDate'
+const TPL = 'home.getEnergymonthData'
 /** Unix seconds of a local day */
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
 
@@ -67,7 +68,7 @@ describe('month chart', () => {
 describe('generation and income screens', () => {
   it('loads the current month, then a chosen one', async () => {
     const ctx = fakeContext({ routes: { [TPL]: ({ params }) => [{ TIME: day(2018, Number(params.monthDate.slice(5)), 1), VALUE: 100 }] } })
-    const m = createMonthDetail(ctx, { kind: 'income' })
+    const m = createMonthDetail(ctx, { kind: 'income' }, testScope())
     expect(m.state.monthText).toBe('2018-03')
     expect(m.picker).toEqual({ title: '2018-03', fromYear: 2017, toYear: 2018 })
     await flush()
@@ -87,7 +88,7 @@ describe('generation and income screens', () => {
 
   it('closing the picker without a choice keeps the month the chart shows', async () => {
     const ctx = fakeContext({ routes: { [TPL]: () => [{ TIME: day(2018, 1, 1), VALUE: 5 }] } })
-    const m = createMonthDetail(ctx, { kind: 'electricity' })
+    const m = createMonthDetail(ctx, { kind: 'electricity' }, testScope())
     m.onMonthPicked(2018, 0)
     await flush()
     m.showMonthDialog()
@@ -99,9 +100,9 @@ describe('generation and income screens', () => {
   })
 
   it('an answer for a month picked before the one shown is dropped', async () => {
-    const gates = new Map<string, (records: unknown) => void>()
+    const gates = new Map<string, (records: { TIME: number; VALUE: number }[]) => void>()
     const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.monthDate, resolve)) } })
-    const m = createMonthDetail(ctx, { kind: 'electricity' })
+    const m = createMonthDetail(ctx, { kind: 'electricity' }, testScope())
     m.onMonthPicked(2018, 1)
     await flush()
     gates.get('2018-02')!([{ TIME: day(2018, 2, 1), VALUE: 2 }])
@@ -115,8 +116,8 @@ describe('generation and income screens', () => {
 
   it('pull-to-refresh reloads the shown month and ends on a failure', async () => {
     let up = true
-    const ctx = fakeContext({ routes: { [TPL]: () => (up ? [{ TIME: day(2018, 3, 1), VALUE: 5 }] : 'not a list') } })
-    const m = createMonthDetail(ctx, { kind: 'electricity' })
+    const ctx = fakeContext({ routes: { [TPL]: () => (up ? [{ TIME: day(2018, 3, 1), VALUE: 5 }] : fail(200, '"not a list"')) } })
+    const m = createMonthDetail(ctx, { kind: 'electricity' }, testScope())
     await flush()
     up = false
     const done = m.refreshData()

@@ -1,8 +1,9 @@
 // Generation or income per day of a month over all stations: bar chart by slot and the list of past days.
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import type { Scope } from '../../shell/screen'
 import { INCOME_FACTOR, monthChart } from '../../lib/curve'
-import { createMonthScreen } from '../../lib/monthScreen'
+import { createMonthScreen } from './monthScreen'
 
 export { INCOME_FACTOR }
 
@@ -13,9 +14,9 @@ export const MONTH_KINDS: Record<MonthKind, { heading: string; series: string; u
   income: { heading: '日收益', series: '日收益', unitHead: '值(元)', factor: INCOME_FACTOR },
 }
 
-export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }) {
+export function createMonthDetail(ctx: AppContext, params: { kind: MonthKind }, scope: Scope) {
   const kind = MONTH_KINDS[params.kind]
-  const screen = createMonthScreen({
+  const screen = createMonthScreen(scope, {
     series: kind.series,
     request: (month) => ctx.api.home.getEnergymonthData(ctx.store.get(KEYS.userId) ?? '-1', month).query(),
     chart: (reply, month, now) => monthChart(reply, month, kind.factor, now),

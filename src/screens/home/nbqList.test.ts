@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createNbqList } from './nbqList'
 
-const TPL = 'pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit'
+const TPL = 'home.getNbqListByStateCode'
 
 /** a service holding `total` inverters of the state; `down` makes it fail */
 function setup(total: number) {
@@ -29,7 +29,7 @@ async function scrollToEnd(list: ReturnType<typeof createNbqList>) {
 describe('inverters by state', () => {
   it('loads the first page on creation for the user and the state of the route', async () => {
     const { ctx } = setup(3)
-    const list = createNbqList(ctx, { stateCode: '15' })
+    const list = createNbqList(ctx, { stateCode: '15' }, testScope())
     await flush()
     expect(ctx.calls[0].params).toEqual({ userId: '7', stateCode: '15', start: '0', limit: '20' })
     expect(list.state.items.map((r) => [r.desc, r.icon, r.subDesc])).toEqual([
@@ -43,7 +43,7 @@ describe('inverters by state', () => {
 
   it('pages 45 inverters with starts 0, 21 and 42', async () => {
     const { ctx, starts } = setup(45)
-    const list = createNbqList(ctx, { stateCode: '2' })
+    const list = createNbqList(ctx, { stateCode: '2' }, testScope())
     await flush()
     await scrollToEnd(list)
     expect(starts()).toEqual([0, 21, 42])
@@ -52,7 +52,7 @@ describe('inverters by state', () => {
 
   it('with exactly 20 asks a second, empty page and shows the no-data line below the rows, for good', async () => {
     const { ctx, svc, starts } = setup(20)
-    const list = createNbqList(ctx, { stateCode: '2' })
+    const list = createNbqList(ctx, { stateCode: '2' }, testScope())
     await flush()
     await scrollToEnd(list)
     expect(starts()).toEqual([0, 21])
@@ -67,7 +67,7 @@ describe('inverters by state', () => {
 
   it('a failure ends the indicators and keeps the rows', async () => {
     const { ctx, svc } = setup(30)
-    const list = createNbqList(ctx, { stateCode: '2' })
+    const list = createNbqList(ctx, { stateCode: '2' }, testScope())
     await flush()
     svc.down = true
     await list.loadData()
@@ -77,8 +77,8 @@ describe('inverters by state', () => {
   })
 
   it('reads rows of the wrong shape without throwing', async () => {
-    const ctx = fakeContext({ routes: { [TPL]: () => [null, { desc: 5, status: 9 }, { status: '' }] } })
-    const list = createNbqList(ctx, { stateCode: '9' })
+    const ctx = fakeContext({ routes: { [TPL]: () => [null, { desc: 5, status: 9 }, { status: '' }] as never } })
+    const list = createNbqList(ctx, { stateCode: '9' }, testScope())
     await flush()
     expect(list.state.items).toEqual([
       { desc: '5', icon: undefined, subDesc: '' },

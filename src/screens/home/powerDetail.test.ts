@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createPowerDetail } from './powerDetail'
 
-const TPL = 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM'
+const TPL = 'home.getTodayPowerDataByUserId'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -20,10 +20,10 @@ describe('power detail', () => {
         { ymd: '20180305', hms: 100000 },
       ],
     ]
-    const ctx = fakeContext({ routes: { [TPL]: () => replies.shift() ?? fail(503) } })
-    const p = createPowerDetail(ctx)
+    const ctx = fakeContext({ routes: { [TPL]: () => (replies.shift() ?? fail(503)) as never } })
+    const p = createPowerDetail(ctx, {}, testScope())
     expect(ctx.calls[0].params).toEqual({ userId: '7', dayDate: '20180305', YYYYMM: '201803' })
-    expect(p.state.localFormateDate).toBe('2018年3月5日')
+    expect(p.state.dateLabel).toBe('2018年3月5日')
     await flush()
     expect(p.state.rows).toEqual([
       { time: '2018-03-05 9:30', value: '12.30' },
@@ -44,10 +44,10 @@ describe('power detail', () => {
 
   it('a picked day sets its texts, and refresh reloads that day', async () => {
     const ctx = fakeContext({ routes: { [TPL]: () => [] } })
-    const p = createPowerDetail(ctx)
+    const p = createPowerDetail(ctx, {}, testScope())
     p.openDatePicker()
     p.onDatePicked(new Date(2017, 11, 31))
-    expect(p.state).toMatchObject({ localFormateDate: '2017年12月31日', localDate: '20171231', localMonth: '201712', datePickerShown: false })
+    expect(p.state).toMatchObject({ dateLabel: '2017年12月31日', localDate: '20171231', localMonth: '201712', datePickerShown: false })
     await p.refreshData()
     expect(ctx.calls.map((c) => c.params.dayDate)).toEqual(['20180305', '20171231', '20171231'])
     expect(ctx.calls[2].params.YYYYMM).toBe('201712')
@@ -55,8 +55,8 @@ describe('power detail', () => {
 
   it('an answer for a day picked before the one shown is dropped', async () => {
     const gates = new Map<string, (records: unknown) => void>()
-    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) } })
-    const p = createPowerDetail(ctx)
+    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve as (records: unknown) => void)) } })
+    const p = createPowerDetail(ctx, {}, testScope())
     p.onDatePicked(new Date(2018, 2, 4))
     await flush()
     gates.get('20180304')!([{ ymd: '20180304', hms: 100000, value: 4 }])

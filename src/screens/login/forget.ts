@@ -4,5 +4,5 @@ import type { AppContext } from '../../shell/context'
 /** The password-recovery form: it only shows its field; the address is sent nowhere. */
 export function createForget(_ctx: AppContext) {
   const form = reactive({ email: '' })
-  return { form, dispose: () => {} }
+  return { form }
 }

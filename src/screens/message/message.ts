@@ -3,59 +3,16 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
-import { latest } from '../../lib/latest'
-import { lazyRows } from '../../lib/lazyRows'
-import { records, text } from '../../lib/read'
+import type { Scope } from '../../shell/screen'
+import type { ScreenParams } from '../../shell/routes'
+import { text } from '../../lib/read'
+import { sending } from '../../lib/sending'
+import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/message'
 
-export interface StationEntry {
-  /** sent as the station filter; "-1" for all stations */
-  name: string
-  description: string
-}
-
-export interface EventTypeEntry {
-  /** sent as the event type filter, as received; -1 for all types */
-  eventType: string | number
-  description: string
-}
-
-export interface MessageItem {
-  /** position in the reply, the row's key */
-  key: number
-  /** sent by confirm and delete */
-  id: string
-  eventTypeMsg: string
-  statusStr: string
-  /** "date" and "time", two spaces apart */
-  when: string
-  text: string
-  /** whether the row's "删除" and "确认" show */
-  shown: boolean
-}
+export type { EventTypeEntry, MessageItem, StationEntry }
 
 export const ALL_STATIONS: StationEntry = { name: '-1', description: '全部电站' }
 export const ALL_EVENT_TYPES: EventTypeEntry = { eventType: -1, description: '全部事项' }
-
-function toStation(r: Record<string, unknown>): StationEntry {
-  return { name: text(r.name), description: text(r.description) }
-}
-
-function toEventType(r: Record<string, unknown>): EventTypeEntry {
-  const v = r.eventType
-  return { eventType: typeof v === 'number' && Number.isFinite(v) ? v : text(v), description: text(r.description) }
-}
-
-function toItem(r: Record<string, unknown>, key: number): MessageItem {
-  return {
-    key,
-    id: text(r.id),
-    eventTypeMsg: text(r.eventTypeMsg),
-    statusStr: text(r.statusStr),
-    when: `${text(r.date)}  ${text(r.time)}`,
-    text: text(r.text),
-    shown: false,
-  }
-}
 
 /** An event type code and the route's text compare by value: 5 equals "5". */
 function sameCode(code: string | number, param: string): boolean {
@@ -63,7 +20,7 @@ function sameCode(code: string | number, param: string): boolean {
   return t !== '' && t === param
 }
 
-export function createMessage(ctx: AppContext, params: { eventType: string }) {
+export function createMessage(ctx: AppContext, params: ScreenParams<'app.message'>, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
   const userName = () => ctx.store.get(KEYS.userName) ?? ''
 
@@ -92,12 +49,13 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
 
   // a reply to an earlier filter choice would show the wrong station's or type's messages
-  const lists = latest()
-  let disposed = false
+  const lists = scope.latest()
+  const stationsRead = scope.latest()
+  const typesRead = scope.latest()
   let spinning = false
 
   const done = () => {
-    if (spinning) ctx.feedback.WAITLOAD.hide()
+    if (spinning) ctx.feedback.spinner.hide()
     spinning = false
     state.refreshing = false
   }
@@ -107,15 +65,14 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   }
 
   function loadData(eventType: string | number, substation: string): Promise<void> {
-    if (disposed) return Promise.resolve()
+    if (!scope.alive()) return Promise.resolve()
     state.last = { eventType, substation }
-    ctx.feedback.WAITLOAD.show()
+    ctx.feedback.spinner.show()
     spinning = true
     return lists.run(
       () => ctx.api.message.realList(userId(), eventType, substation).query(),
-      (reply) => {
+      (rows) => {
         done()
-        const rows = lazyRows(records(reply), toItem)
         if (!rows.length) return showEmpty()
         setRows(rows)
         state.empty = false
@@ -154,49 +111,53 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
   /** whether the row's buttons show, for the view (a row's own flag is not reactive) */
   const isShown = (row: MessageItem): boolean => open.has(row.key)
 
-  function act(send: () => Promise<unknown>): Promise<void> {
-    return send().then(
-      () => loadData(state.last.eventType, state.last.substation),
-      () => {},
-    )
-  }
-  const confirmMsg = (row: MessageItem) => act(() => ctx.api.message.confirmMsg(userName(), row.id).get())
-  const delMsg = (row: MessageItem) => act(() => ctx.api.message.delMsg(userName(), row.id).get())
+  // One action of the rows at a time, until the list it changed is shown again: a further tap on
+  // "确认" or "删除" meanwhile, or on a row that list no longer holds, sends nothing.
+  const act = sending(async (op: 'confirmMsg' | 'delMsg', row: MessageItem) => {
+    if (state.rows[row.key] !== row) return
+    try {
+      await ctx.api.message[op](userName(), row.id).get()
+    } catch {
+      // a failed action shows nothing and reloads nothing
+      return
+    }
+    await loadData(state.last.eventType, state.last.substation)
+  })
+  const confirmMsg = (row: MessageItem) => act('confirmMsg', row)
+  const delMsg = (row: MessageItem) => act('delMsg', row)
 
   /** the row is a link to the empty route, which the fallback turns into the home tab */
   const openRow = () => ctx.nav.go('app.home')
 
   // Entry: both filters asked together; the first load waits for the event types
   const uid = userId()
-  const stationsLoaded = ctx.api.message
-    .substations(uid)
-    .query()
-    .then((reply) => {
-      const add = records(reply).map(toStation)
-      if (add.length && !disposed) state.stations = [ALL_STATIONS].concat(add)
-    })
-    .catch(() => {})
-  const typesLoaded = ctx.api.message
-    .eventType(uid)
-    .query()
-    .then(
-      (reply) => {
-        if (disposed) return
-        const add = records(reply).map(toEventType)
+  const stationsLoaded = stationsRead.run(
+    () => ctx.api.message.substations(uid).query(),
+    (add) => {
+      if (add.length) state.stations = [ALL_STATIONS].concat(add)
+    },
+  )
+  let firstLoad: Promise<void> = Promise.resolve()
+  const typesLoaded = typesRead
+    .run(
+      () => ctx.api.message.eventType(uid).query(),
+      (add) => {
         state.eventTypes = [ALL_EVENT_TYPES].concat(add)
         const i = add.findIndex((e) => sameCode(e.eventType, params.eventType))
         if (i >= 0) state.eventType = i + 1
-        return loadSelected()
+        firstLoad = loadSelected()
       },
-      () => loadData(-1, '-1'),
+      () => {
+        firstLoad = loadData(-1, '-1')
+      },
     )
+    .then(() => firstLoad)
 
-  function dispose(): void {
-    disposed = true
-    lists.dispose()
-    if (spinning) ctx.feedback.WAITLOAD.hide()
+  // the overlay is the app's: a screen left with a load out must not leave it up
+  scope.onDispose(() => {
+    if (spinning) ctx.feedback.spinner.hide()
     spinning = false
-  }
+  })
 
   return {
     state,
@@ -212,7 +173,8 @@ export function createMessage(ctx: AppContext, params: { eventType: string }) {
     isShown,
     confirmMsg,
     delMsg,
+    /** a row action is out: the rows' buttons show it */
+    acting: act.busy,
     openRow,
-    dispose,
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush } from '../../shell/testing'
-import { createBwd, toBwdRow } from './bwd'
+import { fakeContext, flush, testScope } from '../../shell/testing'
+import { bwdRow as toBwdRow } from '../../service/monitorRows'
+import { createBwd } from './bwd'
 
-const BWD = 'pv/monitor/bwdListData_v2/:subName/:start/:limit'
+const BWD = 'monitor.bwdListData'
 const PARAMS = JSON.stringify({ subName: 'S1', subDesc: '松江', subCap: '1', subAddr: '' })
 
 function setup(total: number) {
@@ -16,7 +17,7 @@ function setup(total: number) {
       },
     },
   })
-  return { ctx, svc, m: createBwd(ctx, { params: PARAMS }) }
+  return { ctx, svc, m: createBwd(ctx, { params: PARAMS }, testScope()) }
 }
 
 describe('grid-connection points', () => {

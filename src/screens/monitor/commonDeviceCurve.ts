@@ -2,48 +2,28 @@
 // four years back, the date, month and year pickers, summary figures, the chart and the table.
 import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { ScreenParams } from '../../shell/routes'
+import type { Scope } from '../../shell/screen'
+import { DAY_ROWS_LIMIT, MONTH_ROWS_LIMIT, YEAR_ROWS_LIMIT } from '../../lib/curve'
 import { toNumber } from '../../lib/numbers'
 import { CURVE_TYPE, inRange, periodTexts, periodValue, stepPeriod, stepRange, type PeriodMode, type PeriodTexts } from '../../lib/period'
-import { isRecord, list, rec, records, text } from '../../lib/read'
+import { text } from '../../lib/read'
+import type { CurveColumn, CurveSeries, CurveStat, CurveValue } from '../../service/monitorRows'
 import type { YearSelection } from '../../lib/yearPicker'
 import { decodeDescription } from './commonDeviceReal'
 
 const MODES: Record<number, PeriodMode> = { 1: 'day', 2: 'month', 3: 'year' }
 
-export interface CurveStat {
-  name: string
-  /** "value unit" */
-  value: string
-}
-export interface CurveColumn {
-  name: string
-  dataIndex: string
-}
+/** the points and table rows a period can hold: a day's minutes, a month's days, a year's months */
+export const PERIOD_ROWS: Record<PeriodMode, number> = { day: DAY_ROWS_LIMIT, month: MONTH_ROWS_LIMIT, year: YEAR_ROWS_LIMIT }
 
-/** A table cell: "-" for an empty, missing, zero or false value; else the value as sent. */
-export function cellText(v: unknown): string {
-  if (!v) return '-'
-  return text(v) || '-'
-}
-
-export interface CurveParams {
-  devType: string
-  devName: string
-  chartType: string
-  unit: string
-  alias: string
-  measureType: string
-  description: string
-}
-
-export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, now: () => Date = () => new Date()) {
+export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'monitor_commondevicecurve'>, scope: Scope, now: () => Date = () => new Date()) {
   const today = now()
   const range = stepRange(today)
   const entryTexts = periodTexts(today)
 
   const state = reactive({
-    title: decodeDescription(params.description) + params.alias,
+    title: text(decodeDescription(params.description) + params.alias),
     mode: 'day' as PeriodMode,
     curveType: CURVE_TYPE.day as 1 | 2 | 3,
     ...entryTexts,
@@ -52,7 +32,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     pickerEndDate: range.end,
     stat: [] as CurveStat[],
     labels: [] as string[],
-    series: [] as { name: string; data: (number | null)[] }[],
+    series: [] as CurveSeries[],
     options: { tickInterval: 2 },
     columns: [] as CurveColumn[],
     rows: [] as string[][],
@@ -72,10 +52,14 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     cancelClass: 'button-month',
   })
 
-  let disposed = false
   let yearPickerOpen = false
   let outstanding = 0
-  const curve = latest()
+  const curve = scope.latest()
+  scope.onDispose(() => {
+    // the shared popup and the overlay do not stay over the next screen
+    if (yearPickerOpen) ctx.yearPicker.close()
+    if (outstanding > 0) ctx.feedback.spinner.hide()
+  })
 
   /** every text of the held date together; the value sent takes the active mode's form */
   function updatePickerDateValue(d: Date): void {
@@ -84,24 +68,22 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     state.selectedDateValue = periodValue(t, state.mode)
   }
 
-  function loadCurveChartData(data: unknown): void {
-    const d = rec(data)
-    state.stat = records(d.stat).map((s) => ({ name: text(s.name), value: `${text(s.value)} ${text(s.unit)}` }))
+  /** the reply of `mode`: a period draws no more points and rows than it holds */
+  function loadCurveChartData(d: CurveValue, mode: PeriodMode): void {
+    const n = PERIOD_ROWS[mode]
+    state.stat = d.stat
     // the chart copies what it draws and the table shows what it is given: a day of minutes is
     // thousands of values, which need no deep reactivity
-    const chart = rec(d.chart)
-    state.labels = markRaw(list(chart.categories).map(text))
-    state.series = markRaw(records(chart.series).map((s) => ({ name: text(s.name), data: list(s.data).map((v) => toNumber(v) ?? null) })))
-    state.options = { tickInterval: state.mode === 'day' ? 2 : 1 }
-    const table = rec(d.table)
-    const columns = records(table.columns).map((c) => ({ name: text(c.name), dataIndex: text(c.dataIndex) }))
-    state.columns = columns
-    state.rows = markRaw(records(table.records).map((r) => columns.map((c) => cellText(r[c.dataIndex]))))
+    state.labels = markRaw(d.labels.slice(0, n))
+    state.series = markRaw(d.series.map((s) => ({ name: s.name, data: s.data.slice(0, n) })))
+    state.options = { tickInterval: mode === 'day' ? 2 : 1 }
+    state.columns = d.columns
+    state.rows = markRaw(d.rows.slice(0, n))
     state.loaded = true
   }
 
   function getCommonDeviceCurveData(): Promise<void> {
-    if (disposed) return Promise.resolve()
+    if (!scope.alive()) return Promise.resolve()
     const body = {
       devName: params.devName,
       devType: params.devType,
@@ -111,19 +93,20 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
       time: state.selectedDateValue,
       curveType: state.curveType,
     }
+    const mode = state.mode
     outstanding++
-    ctx.feedback.WAITLOAD.show()
+    ctx.feedback.spinner.show()
     return curve
       .run(
         () => ctx.api.monitor.getDeviceCurveData().save(body),
-        (reply) => {
+        (curveData) => {
           // a reply without a data record keeps what is shown
-          if (isRecord(rec(reply).data)) loadCurveChartData(rec(reply).data)
+          if (curveData) loadCurveChartData(curveData, mode)
         },
       )
       .finally(() => {
         outstanding--
-        if (outstanding === 0 && !disposed) ctx.feedback.WAITLOAD.hide()
+        if (outstanding === 0 && scope.alive()) ctx.feedback.spinner.hide()
       })
   }
 
@@ -168,7 +151,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
   /** every close of the year picker hands back a year: the one chosen, or the one it holds */
   function onYearPicked(selection: YearSelection): void {
     yearPickerOpen = false
-    if (disposed) return
+    if (!scope.alive()) return
     const y = toNumber(selection.year)
     if (y === undefined) return
     updatePickerDateValue(new Date(y, 0, 1))
@@ -192,12 +175,5 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, no
     onMonthPicked,
     onYearPicked,
     goBack,
-    dispose() {
-      disposed = true
-      curve.dispose()
-      // the shared popup does not stay over the next screen
-      if (yearPickerOpen) ctx.yearPicker.close()
-      if (outstanding > 0) ctx.feedback.WAITLOAD.hide()
-    },
   }
 }

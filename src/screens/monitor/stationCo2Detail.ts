@@ -17,5 +17,5 @@ export function createStationCo2Detail(ctx: AppContext, params: ScreenParams<'ap
   }
 
   refreshData()
-  return { state, elecData, ...st, title: st.title('节能减排'), refreshData, dispose(): void {} }
+  return { state, elecData, ...st, title: st.title('节能减排'), refreshData }
 }

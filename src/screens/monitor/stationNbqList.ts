@@ -2,34 +2,32 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
-import { nbqRow, type NbqRow } from '../../lib/inverterStates'
-import { recordsUpTo } from '../../lib/read'
+import type { Scope } from '../../shell/screen'
+import type { NbqRow } from '../../lib/inverterStates'
 
-/** more inverters than a station holds: a longer reply is cut here, not drawn whole */
-const MAX_ROWS = 2000
-
-export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.monitor_nbqStatusList'>) {
+export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.monitor_nbqStatusList'>, scope: Scope) {
   const state = reactive({ devList: [] as NbqRow[], refreshing: false })
 
-  async function loadData(): Promise<void> {
-    try {
-      const reply = await ctx.api.monitor.getNbqListByStateCodeAndSubName({ subName: params.subName, stateCode: params.stateCode }).query()
-      const rows: NbqRow[] = []
-      for (const r of recordsUpTo(reply, MAX_ROWS)) {
-        const row = nbqRow(r)
-        if (row) rows.push(row)
-      }
-      state.devList = rows
-    } catch {
+  const devices = scope.latest()
+  const done = () => {
+    state.refreshing = false
+  }
+
+  function loadData(): Promise<void> {
+    return devices.run(
+      () => ctx.api.monitor.getNbqListByStateCodeAndSubName({ subName: params.subName, stateCode: params.stateCode }).query(),
+      (rows) => {
+        state.devList = rows
+        done()
+      },
       // the list stays as it was
-    } finally {
-      state.refreshing = false
-    }
+      done,
+    )
   }
 
   const refreshData = () => loadData()
   const goBack = () => ctx.nav.back()
 
   void loadData()
-  return { state, loadData, refreshData, goBack, dispose(): void {} }
+  return { state, loadData, refreshData, goBack }
 }

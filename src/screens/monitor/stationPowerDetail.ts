@@ -1,12 +1,13 @@
 // A station's power of one day: the half-hour curve and the list of every record.
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
-import { createDayPower } from '../../lib/dayPower'
+import type { Scope } from '../../shell/screen'
+import { createDayPower } from '../home/dayPower'
 import { stationOf } from './stationEnergy'
 
-export function createStationPowerDetail(ctx: AppContext, params: ScreenParams<'app.monitor_powerDetail'>) {
+export function createStationPowerDetail(ctx: AppContext, params: ScreenParams<'app.monitor_powerDetail'>, scope: Scope) {
   const st = stationOf(ctx, params.params)
-  const day = createDayPower((d, m) => ctx.api.monitor.getTodayPowerDataBySubName(st.subName, d, m).query())
+  const day = createDayPower(scope, (d, m) => ctx.api.monitor.getTodayPowerDataBySubName(st.station.name, d, m).query())
 
   function loadPowerDataBySubName(subName: string, d: string, m: string): Promise<void> {
     return day.loadWith(() => ctx.api.monitor.getTodayPowerDataBySubName(subName, d, m).query())

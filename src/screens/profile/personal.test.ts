@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createPersonal, SIGN_OUT } from './personal'
 
 const RECORD = {
@@ -14,8 +14,8 @@ const RECORD = {
 const EMPTY = { userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' }
 
 function setup(reply: unknown = RECORD, store: Record<string, string> = { pvUserId: '42', pvUserName: 'demo', isLogin: '1' }) {
-  const ctx = fakeContext({ routes: { 'auth/info/:userId': () => reply }, store })
-  const model = createPersonal(ctx)
+  const ctx = fakeContext({ routes: { 'user.info': () => reply as never }, store })
+  const model = createPersonal(ctx, {}, testScope())
   return { ctx, model }
 }
 
@@ -32,6 +32,7 @@ describe('personal information', () => {
     ['a record without "nikeName"', { ...RECORD, nikeName: undefined }, { ...RECORD, nikeName: '' }],
     ['odd field types', { userName: 7, nikeName: null, realName: { a: 1 }, phone: 13800000000, email: ['x'], address: true }, { ...EMPTY, userName: '7', phone: '13800000000' }],
     ['an empty record', {}, EMPTY],
+    ['a 1 MB address', { ...RECORD, address: '路'.repeat(1 << 20) }, { ...RECORD, address: `${'路'.repeat(1999)}…` }],
   ])('%s', async (_case, reply, shown) => {
     const { model } = setup(reply)
     await flush()

@@ -1,7 +1,10 @@
 import { reactive } from 'vue'
-import { latest } from '../../lib/latest'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
+import type { UserRecord } from '../../service/user'
+
+export type { UserRecord }
 
 export const SIGN_OUT = {
   title: '确认退出',
@@ -10,36 +13,16 @@ export const SIGN_OUT = {
   okText: '退出登录',
 } as const
 
-export interface UserRecord {
-  userName: string
-  nikeName: string
-  realName: string
-  phone: string
-  email: string
-  address: string
-}
-
-const FIELDS: (keyof UserRecord)[] = ['userName', 'nikeName', 'realName', 'phone', 'email', 'address']
-
-/** A reply field as shown: texts and numbers as they arrive, anything else empty. */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** The personal information screen, built anew on every entry. */
-export function createPersonal(ctx: AppContext) {
+export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) {
   const info: UserRecord = reactive({ userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' })
-  const infoRead = latest()
+  const infoRead = scope.latest()
 
   function loadData(): Promise<void> {
     // a failure leaves the rows empty and shows nothing
     return infoRead.run(
       () => ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get(),
-      (r) => {
-        for (const f of FIELDS) info[f] = shown(r[f])
-      },
+      (r) => Object.assign(info, r),
     )
   }
 
@@ -58,9 +41,5 @@ export function createPersonal(ctx: AppContext) {
 
   void loadData()
 
-  function dispose(): void {
-    infoRead.dispose()
-  }
-
-  return { info, loadData, openRow, signOut, dispose }
+  return { info, loadData, openRow, signOut }
 }

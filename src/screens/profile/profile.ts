@@ -10,5 +10,5 @@ export function createProfile(ctx: AppContext) {
     void ctx.nav.go('personal')
   }
 
-  return { userName, openPersonal, dispose: () => {} }
+  return { userName, openPersonal }
 }

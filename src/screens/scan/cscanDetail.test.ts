@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
+import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createCscanDetail, readingView } from './cscanDetail'
 
-const FACTORY_ROUTE = 'home/getPubDevBarcodeByBarcode/:barcode'
+const FACTORY_ROUTE = 'home.getPubDevBarcodeByBarcode'
 const RECORD = {
   isOnline: true,
   description: '1#逆变器',
@@ -11,7 +11,7 @@ const RECORD = {
 }
 
 function setup(extra: Record<string, unknown>, factory: unknown = { collModel: { name: 'GY-50KTL' }, enterTime: '2023-05-01', remark: '合格' }) {
-  const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => factory } })
+  const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => factory as never } })
   ctx.nav.current.extra = extra
   return ctx
 }
@@ -25,7 +25,7 @@ const values = (pages: { value: string }[][]) => pages.map((p) => p.map((r) => r
 
 describe('readings screen', () => {
   it('shows the record from the extras, values as received', () => {
-    const { state } = createCscanDetail(setup({ barcode: '6100000001', realData: RECORD }))
+    const { state } = createCscanDetail(setup({ barcode: '6100000001', realData: RECORD }), {}, testScope())
     expect(state.barcode).toBe('6100000001')
     expect(state.link).toBe('online')
     expect(state.description).toBe('1#逆变器')
@@ -54,7 +54,7 @@ describe('readings screen', () => {
     ['readings that are objects', { realData: { value: { value150: { v: 1 }, value1: null, value41: NaN } } }],
     ['a code that is an object', { barcode: { x: 1 }, realData: 5 }],
   ])('%s shows the placeholders', (_name, extra) => {
-    const { state } = createCscanDetail(setup(extra))
+    const { state } = createCscanDetail(setup(extra), {}, testScope())
     expect(state.link).toBe('uninstalled')
     expect(state.description).toBe('')
     expect(values(state.pages)).toEqual([Array(7).fill(''), Array(7).fill('')])
@@ -65,7 +65,7 @@ describe('readings screen', () => {
 describe('barcodeDetail', () => {
   it('fetches the factory record of the scanned code and opens the modal', async () => {
     const ctx = setup({ barcode: 'AB/1', realData: RECORD })
-    const m = createCscanDetail(ctx)
+    const m = createCscanDetail(ctx, {}, testScope())
     await m.barcodeDetail()
     expect(ctx.calls.map((c) => c.url)).toEqual(['home/getPubDevBarcodeByBarcode/AB%2F1'])
     expect(m.state.factory).toEqual({ model: 'GY-50KTL', enterTime: '2023-05-01', remark: '合格' })
@@ -80,7 +80,7 @@ describe('barcodeDetail', () => {
     ['a null model', { collModel: null, enterTime: 20230501 }, { model: '无关联', enterTime: '20230501', remark: '无备注信息' }],
     ['fields of the wrong shape', { collModel: 'GY', enterTime: { d: 1 }, remark: ['x'] }, { model: '无关联', enterTime: '', remark: '无备注信息' }],
   ])('a record with %s shows the placeholders for it', async (_name, reply, lines) => {
-    const m = createCscanDetail(setup({ barcode: 'C1' }, reply))
+    const m = createCscanDetail(setup({ barcode: 'C1' }, reply), {}, testScope())
     await m.barcodeDetail()
     expect(m.state.factory).toEqual(lines)
     expect(m.state.modalOpen).toBe(true)
@@ -92,16 +92,30 @@ describe('barcodeDetail', () => {
     ['a list instead of an object', [{ remark: 'x' }]],
   ])('%s shows "访问失败" and keeps the modal closed', async (_name, reply) => {
     const ctx = setup({ barcode: 'C1', realData: RECORD }, reply)
-    const m = createCscanDetail(ctx)
+    const m = createCscanDetail(ctx, {}, testScope())
     await m.barcodeDetail()
     expect(message(ctx)).toBe('访问失败')
     expect(m.state.modalOpen).toBe(false)
     expect(m.state.link).toBe('online')
   })
 
+  it('taps on the code before the reply ask once', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r as (v: unknown) => void)) } })
+    ctx.nav.current.extra = { barcode: 'C1' }
+    const m = createCscanDetail(ctx, {}, testScope())
+    const taps = [m.barcodeDetail(), m.barcodeDetail(), m.barcodeDetail()]
+    expect(m.barcodeDetail.busy.value).toBe(true)
+    await flush()
+    answer({ remark: 'r' })
+    await Promise.all(taps)
+    expect(ctx.calls).toHaveLength(1)
+    expect(m.barcodeDetail.busy.value).toBe(false)
+  })
+
   it('without a code asks nothing and shows "访问失败"', async () => {
     const ctx = setup({})
-    const m = createCscanDetail(ctx)
+    const m = createCscanDetail(ctx, {}, testScope())
     await m.barcodeDetail()
     expect(ctx.calls).toEqual([])
     expect(message(ctx)).toBe('访问失败')
@@ -109,17 +123,18 @@ describe('barcodeDetail', () => {
 
   it('closing the screen opens the home dashboard', async () => {
     const ctx = setup({ barcode: 'C1' })
-    await createCscanDetail(ctx).closeDevDetailView()
+    await createCscanDetail(ctx, {}, testScope()).closeDevDetailView()
     expect(ctx.nav.visits.map((v) => v.name)).toEqual(['app.home'])
   })
 })
 
 describe('kept screen while hidden', () => {
   it('hiding the screen closes the modal', async () => {
-    const m = createCscanDetail(setup({ barcode: 'C1', realData: RECORD }))
+    const scope = testScope()
+    const m = createCscanDetail(setup({ barcode: 'C1', realData: RECORD }), {}, scope)
     await m.barcodeDetail()
     expect(m.state.modalOpen).toBe(true)
-    m.pause()
+    scope.pause()
     expect(m.state.modalOpen).toBe(false)
     expect(m.state.barcode).toBe('C1')
   })
@@ -129,12 +144,13 @@ describe('kept screen while hidden', () => {
     ['a failure', () => fail(500)],
   ])('drops %s that arrives after the screen is hidden', async (_name, late) => {
     let answer: (v: unknown) => void = () => {}
-    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r)) } })
+    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r as (v: unknown) => void)) } })
     ctx.nav.current.extra = { barcode: 'C1' }
-    const m = createCscanDetail(ctx)
+    const scope = testScope()
+    const m = createCscanDetail(ctx, {}, scope)
     const pending = m.barcodeDetail()
     await flush()
-    m.pause()
+    scope.pause()
     answer(late())
     await pending
     expect(m.state.modalOpen).toBe(false)

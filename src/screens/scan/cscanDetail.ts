@@ -1,9 +1,12 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { latest } from '../../lib/latest'
+import type { Scope } from '../../shell/screen'
 import { isRecord, text } from '../../lib/read'
-import { factoryLines } from './barcodeProducter'
+import { sending } from '../../lib/sending'
+import { factoryLines, linkState, type LinkState } from '../../service/homeRows'
 import { isSendableCode } from './scan'
+
+export { linkState, type LinkState }
 
 export const FACTORY_FAILED = '访问失败'
 
@@ -29,21 +32,12 @@ export const READING_PAGES: { label: string; code: number }[][] = [
   ],
 ]
 
-/** "isOnline": missing → not installed, true → communicating, false → not communicating. */
-export type LinkState = 'uninstalled' | 'online' | 'offline'
-
 export interface Reading {
   label: string
   value: string
 }
 
-export function linkState(v: unknown): LinkState {
-  if (v === true || v === 1 || v === 'true' || v === '1') return 'online'
-  if (v === false || v === 0 || v === 'false' || v === '0') return 'offline'
-  return 'uninstalled'
-}
-
-/** Reading record → what the screen shows; values exactly as received. */
+/** The reading record handed over by the scan → what the screen shows; values exactly as received. */
 export function readingView(rec: unknown): { link: LinkState; description: string; pages: Reading[][] } {
   const r = isRecord(rec) ? rec : {}
   const values = isRecord(r.value) ? r.value : {}
@@ -58,7 +52,7 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
  * Device readings screen ("cscanDetail"): extras "barcode", "realData", read once — the shell holds
  * one kept screen per set of extras, so another scan gets a screen of its own.
  */
-export function createCscanDetail(ctx: AppContext) {
+export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scope) {
   const extra = ctx.nav.extra()
   const state = reactive({
     barcode: text(extra.barcode),
@@ -67,23 +61,24 @@ export function createCscanDetail(ctx: AppContext) {
     modalOpen: false,
   })
   // a factory reply that arrives after the screen was hidden opens no modal out of sight
-  const factory = latest()
+  const factory = scope.latest()
 
-  function barcodeDetail(): Promise<void> {
+  /** the code's link: one factory request at a time */
+  const barcodeDetail = sending((): Promise<void> => {
     const code = state.barcode
     if (!isSendableCode(code)) {
-      ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED)
+      ctx.feedback.message.show(FACTORY_FAILED)
       return Promise.resolve()
     }
     return factory.run(
       () => ctx.api.home.getPubDevBarcodeByBarcode(code).get(),
-      (reply) => {
-        state.factory = factoryLines(reply)
+      (lines) => {
+        state.factory = lines
         openDevDetailModal()
       },
-      () => ctx.feedback.CONSTANT.msgShow(FACTORY_FAILED),
+      () => ctx.feedback.message.show(FACTORY_FAILED),
     )
-  }
+  })
 
   function openDevDetailModal(): void {
     state.modalOpen = true
@@ -94,11 +89,11 @@ export function createCscanDetail(ctx: AppContext) {
   function closeDevDetailView(): Promise<void> {
     return ctx.nav.go('app.home')
   }
-  /** the screen is hidden (kept, not destroyed) */
-  function pause(): void {
+  // the screen is hidden (kept, not destroyed)
+  scope.onPause(() => {
     factory.drop()
     closeDevDetailModal()
-  }
+  })
 
   return {
     state,
@@ -106,8 +101,6 @@ export function createCscanDetail(ctx: AppContext) {
     openDevDetailModal,
     closeDevDetailModal,
     closeDevDetailView,
-    pause,
-    dispose: () => factory.dispose(),
   }
 }
 

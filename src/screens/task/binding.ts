@@ -2,8 +2,6 @@
 // and the message of a binding reply.
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
-import { toNumber } from '../../lib/numbers'
-import { rec } from '../../lib/read'
 
 /** A QR code is below this number. */
 export const CODE_LIMIT = 4999999999
@@ -31,9 +29,8 @@ export function checkAddress(raw: string): { error: MessageKey } | { addr: strin
   return { addr: digits }
 }
 
-/** The message of a binding reply: statusCode 1 bound, 0 the unit is in use already, anything else failed. */
-export function bindResultKey(reply: unknown): MessageKey {
-  const status = toNumber(rec(reply).statusCode)
+/** The message of a binding's statusCode: 1 bound, 0 the unit is in use already, anything else failed. */
+export function bindResultKey(status: number | undefined): MessageKey {
   return status === 1 ? 'taskStep_installSuccess' : status === 0 ? 'taskStep_cantReinstallMsg' : 'taskStep_installFailed'
 }
 
@@ -43,7 +40,7 @@ export async function scanCode(ctx: AppContext): Promise<string> {
     const result = await ctx.device.scanBarcode()
     return result.cancelled ? '' : result.text
   } catch {
-    ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('commonList_scanError'))
+    ctx.feedback.message.show(ctx.texts.msg('commonList_scanError'))
     return ''
   }
 }
@@ -51,7 +48,7 @@ export async function scanCode(ctx: AppContext): Promise<string> {
 /** A row whose RTU number is -1 has none chosen yet and takes no code; says so. */
 export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): boolean {
   if (row.rtuNo !== -1) return false
-  ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
+  ctx.feedback.message.show(ctx.texts.msg('taskStep2_mappingNoSelectMsg'))
   return true
 }
 
@@ -59,7 +56,7 @@ export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): b
 export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; input: string }): string | null {
   if (lacksRtu(ctx, row)) return null
   if (!isTypedCode(row.input)) {
-    ctx.feedback.CONSTANT.msgShow(BAD_CODE_TEXT)
+    ctx.feedback.message.show(BAD_CODE_TEXT)
     return null
   }
   return row.input

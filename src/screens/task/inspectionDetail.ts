@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
-import { latest } from '../../lib/latest'
-import { rec, text } from '../../lib/read'
+import { rec } from '../../lib/read'
+import { sending } from '../../lib/sending'
 import type { AppContext } from '../../shell/context'
+import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 
 export const UPLOAD_PATH = '/app/TomcatTest/UploadServlet'
@@ -44,7 +45,7 @@ export function uploadVerdict(body: string): string | undefined {
 }
 
 /** One inspection record: its point, time and result, and a photo sent to the upload service. */
-export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'task5_inspection_detail'>) {
+export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'task5_inspection_detail'>, scope: Scope) {
   const state = reactive({
     name: '',
     formatDate: '',
@@ -54,9 +55,8 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     refreshing: false,
   })
   const title = computed(() => `${state.name}巡检结果详情`)
-  const dataRead = latest()
+  const dataRead = scope.latest()
   // the photo and upload answers come back from the phone; the screen may be gone by then
-  let disposed = false
 
   function loadInspectionData(): Promise<void> {
     const settle = () => {
@@ -64,21 +64,21 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     }
     return dataRead.run(
       () => ctx.api.task.inspectionData(params.inspectionId, params.taskId).get(),
-      (reply) => {
+      (data) => {
         settle()
-        const r = rec(reply)
-        state.name = text(rec(r.inspection).name)
-        state.formatDate = text(r.formatDate)
-        state.remark = text(r.remark)
+        state.name = data.name
+        state.formatDate = data.formatDate
+        state.remark = data.remark
       },
       () => {
         settle()
-        ctx.feedback.CONSTANT.msgShow(ctx.texts.msg('taskStep_serverResponseError'))
+        ctx.feedback.message.show(ctx.texts.msg('taskStep_serverResponseError'))
       },
     )
   }
 
-  async function openCameraOrPhoto(): Promise<void> {
+  // one sheet, one photo and one upload at a time: a second tap meanwhile does nothing
+  const openCameraOrPhoto = sending(async () => {
     const sheet = ctx.feedback.actionSheet({
       title: PHOTO_SHEET.title,
       actions: [{ name: PHOTO_SHEET.camera }, { name: PHOTO_SHEET.album }],
@@ -92,10 +92,10 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     } catch {
       return
     }
-    if (!photo || disposed) return
+    if (!photo || !scope.alive()) return
     state.photo = photo.webPath
     await uploadFile(photo)
-  }
+  })
 
   async function uploadFile(photo: Photo): Promise<void> {
     const url = encodeURI(`${ctx.env.upload}${UPLOAD_PATH}`)
@@ -109,12 +109,11 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
       return
     }
     const verdict = uploadVerdict(body)
-    if (verdict && !disposed) await ctx.feedback.alert({ message: verdict })
+    if (verdict && scope.alive()) await ctx.feedback.alert({ message: verdict })
   }
 
-  async function saveInspection(): Promise<void> {
-    await ctx.feedback.alert({ message: SAVE_NOTICE })
-  }
+  // one notice per tap, not one stacked on another
+  const saveInspection = sending(() => ctx.feedback.alert({ message: SAVE_NOTICE }))
 
   function closeInspectionView(): Promise<void> {
     return ctx.nav.go('task5_step_1', { substation: params.substation, taskId: params.taskId })
@@ -130,10 +129,6 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     uploadFile,
     saveInspection,
     closeInspectionView,
-    dispose() {
-      disposed = true
-      dataRead.dispose()
-    },
   }
 }
 

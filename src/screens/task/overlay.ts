@@ -5,20 +5,20 @@ import type { Feedback } from '../../shell/feedback'
  * Sends `request()` with the wait overlay up and gives its reply; on a failure the overlay goes,
  * `failText` is shown and the result is null.
  */
-export async function sendUnderOverlay(
+export async function sendUnderOverlay<T>(
   feedback: Feedback,
-  request: () => Promise<unknown>,
+  request: () => Promise<T>,
   failText: string,
-): Promise<{ reply: unknown } | null> {
-  feedback.WAITLOAD.show()
-  let reply: unknown
+): Promise<{ reply: T } | null> {
+  feedback.spinner.show()
+  let reply: T
   try {
     reply = await request()
   } catch {
-    feedback.WAITLOAD.hide()
-    feedback.CONSTANT.msgShow(failText)
+    feedback.spinner.hide()
+    feedback.message.show(failText)
     return null
   }
-  feedback.WAITLOAD.hide()
+  feedback.spinner.hide()
   return { reply }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { StatusReply } from '../../service/reply'
+import type { TaskRecord } from '../../service/task'
 import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskDetail, footerButtons } from './taskDetail'
 
 const t = (k: string) => `<${k}>`
@@ -13,9 +15,9 @@ const RECORD = {
 function setup(opts: { record?: unknown; lockData?: unknown; lockReply?: unknown } = {}) {
   return fakeContext({
     routes: {
-      'task/getTaskById/:taskId': () => opts.record ?? RECORD,
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: opts.lockData ?? '0' }),
-      'task/lockOrUnlockDevice': () => opts.lockReply ?? { status: true },
+      'task.detail': () => (opts.record ?? RECORD) as TaskRecord,
+      'task.validateDatalockStatus': () => ({ status: true, data: (opts.lockData ?? '0') as string }),
+      'task.lockOrUnlockDevice': () => (opts.lockReply ?? { status: true }) as StatusReply,
     },
   })
 }
@@ -38,7 +40,7 @@ describe('task detail footer', () => {
 
   it('under review: "正在审核" enters the wizard with the record\'s station and id, "核对数据" the data check with checked 0', async () => {
     const ctx = setup()
-    const m = createTaskDetail(ctx, { substation: 'route-station', taskId: '102' })
+    const m = createTaskDetail(ctx, { substation: 'route-station', taskId: '102' }, testScope())
     await flush()
     expect(m.state.task).toMatchObject({ taskType: '安装任务', responsible: '王建国(demo)' })
     expect(m.state.buttons.map((b) => b.label)).toEqual(['正在审核', '核对数据'])
@@ -52,12 +54,12 @@ describe('task detail footer', () => {
 
   it('an inspection task enters the inspection screen; a failed record leaves no content and no buttons', async () => {
     const ctx = setup({ record: { ...RECORD, subType: 5, status: 1 } })
-    const m = createTaskDetail(ctx, { substation: 'x', taskId: '102' })
+    const m = createTaskDetail(ctx, { substation: 'x', taskId: '102' }, testScope())
     await flush()
     await m.press(m.state.buttons[0])
     expect(ctx.nav.visits[0].name).toBe('task5_step_1')
 
-    const broken = createTaskDetail(setup({ record: fail(500) }), { substation: 'x', taskId: '1' })
+    const broken = createTaskDetail(setup({ record: fail(500) }), { substation: 'x', taskId: '1' }, testScope())
     await flush()
     expect(broken.state.task).toBeNull()
     expect(broken.state.buttons).toEqual([])
@@ -70,14 +72,14 @@ describe('station lock button', () => {
     ['0', false],
     [1, false],
   ])('lock status data %j shows locked = %s', async (data, locked) => {
-    const m = createTaskDetail(setup({ lockData: data }), { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(setup({ lockData: data }), { substation: 'S', taskId: '1' }, testScope())
     await flush()
     expect(m.state.locked).toBe(locked)
   })
 
   it('"锁站" asks first; "取消" sends nothing, "确认" locks with the station body', async () => {
     const ctx = setup()
-    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
     await flush()
     const first = m.lockOrUnlock()
     await flush()
@@ -106,16 +108,57 @@ describe('station lock button', () => {
     ['failed', fail(500)],
   ])('a %s unlock keeps "解锁" with its message', async (_n, reply) => {
     const ctx = setup({ lockData: '1', lockReply: reply })
-    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' }, testScope())
     await flush()
     await m.lockOrUnlock()
     expect(ctx.feedback.ui.overlay.text).toBe('解锁表失败，请重新尝试！')
     expect(m.state.locked).toBe(true)
   })
 
+  it('a second tap while the lock question is open asks nothing more; one confirm sends one lock', async () => {
+    const ctx = setup()
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
+    await flush()
+    const first = m.lockOrUnlock()
+    const second = m.lockOrUnlock()
+    await flush()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    expect(m.lockOrUnlock.busy.value).toBe(true)
+    ctx.feedback.ui.dialogs[0].resolve(1)
+    await Promise.all([first, second])
+    expect(ctx.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ objtype: 3, objname: 'S9', lockflag: 1 }])
+    expect([m.state.locked, m.lockOrUnlock.busy.value]).toEqual([true, false])
+  })
+
+  it('two quick taps on "锁站", each answered "确认", leave the station locked', async () => {
+    let locked = false
+    const ctx = fakeContext({
+      routes: {
+        'task.detail': () => RECORD,
+        'task.validateDatalockStatus': () => ({ status: true, data: locked ? '1' : '0' }),
+        'task.lockOrUnlockDevice': ({ body }) => {
+          locked = body.lockflag === 1
+          return { status: true }
+        },
+      },
+    })
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
+    await flush()
+    const taps = [m.lockOrUnlock(), m.lockOrUnlock()]
+    await flush()
+    // every question the taps raised is confirmed, one after the other
+    while (ctx.feedback.ui.dialogs.length) {
+      ctx.feedback.ui.dialogs[0].resolve(1)
+      await flush()
+    }
+    await Promise.all(taps)
+    expect(ctx.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ objtype: 3, objname: 'S9', lockflag: 1 }])
+    expect([locked, m.state.locked]).toEqual([true, true])
+  })
+
   it('a refused lock keeps "锁站" with its message', async () => {
     const ctx = setup({ lockReply: { status: false } })
-    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' })
+    const m = createTaskDetail(ctx, { substation: 'S', taskId: '1' }, testScope())
     await flush()
     const run = m.lockOrUnlock()
     await flush()

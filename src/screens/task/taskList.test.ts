@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '../../service/testing'
-import { fakeContext, flush } from '../../shell/testing'
+import type { TaskRow, TaskType } from '../../service/task'
+import { fail, type FakeRoutes } from '../../service/testing'
+import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskList, groupRows } from './taskList'
 
-const PAGE = 'task/unfinishedTaskListPage/:userId/:taskType/:limit/:start'
-const TYPES = 'task/taskTypeList'
+const isPage = (c: { url: string }) => c.url.startsWith('task/unfinishedTaskListPage/')
+const isTypes = (c: { url: string }) => c.url === 'task/taskTypeList'
 
-const task = (id: number, lock: unknown = 0) => ({
+const task = (id: number, lock: TaskRow['datalockStatus'] = 0): TaskRow => ({
   id, name: `任务${id}`, authTaskType: { name: '安装任务' }, formatStatus: '进行中', formatStatusClass: 'task-status-on',
   formatStartTime: '2026-06-10 08:30', formatEndTime: '2026-06-24 17:30', datalockStatus: lock, pubSubstation: { name: `S${id}` },
 })
 /** `count` tasks of type 1 and 3 of type 2, paged by page number */
 function setup(count: number, opts: { types?: unknown; page?: (p: Record<string, string>) => unknown } = {}) {
   const all = Array.from({ length: count }, (_, i) => task(i + 1))
-  const routes = {
-    [TYPES]: () => opts.types ?? [{ id: 1, name: '安装任务', pId: -1 }, { id: 2, name: '巡检任务', pId: -1 }],
-    [PAGE]: ({ params }: { params: Record<string, string> }) => {
-      if (opts.page) return opts.page(params)
+  const routes: FakeRoutes = {
+    'task.taskTypeList': () => (opts.types ?? [{ id: 1, name: '安装任务', pId: -1 }, { id: 2, name: '巡检任务', pId: -1 }]) as TaskType[],
+    'task.unfinishedTaskListPage': ({ params }) => {
+      if (opts.page) return opts.page(params) as TaskRow[]
       const list = params.taskType === '2' ? [task(900), task(901), task(902)] : all
       const n = Number(params.limit)
       return list.slice(Number(params.start) * n, Number(params.start) * n + n)
@@ -26,7 +27,7 @@ function setup(count: number, opts: { types?: unknown; page?: (p: Record<string,
   ctx.shared.step5Checked = true
   return ctx
 }
-const pages = (ctx: ReturnType<typeof setup>) => ctx.calls.filter((c) => c.template === PAGE).map((c) => `${c.params.taskType}/${c.params.limit}/${c.params.start}`)
+const pages = (ctx: ReturnType<typeof setup>) => ctx.calls.filter(isPage).map((c) => `${c.params.taskType}/${c.params.limit}/${c.params.start}`)
 const ids = (m: ReturnType<typeof createTaskList>) => m.rows.value.map((r) => Number(r.id))
 
 beforeEach(() => vi.useFakeTimers())
@@ -41,7 +42,7 @@ async function firstLoad(m: ReturnType<typeof createTaskList>) {
 describe('task list paging', () => {
   it('asks nothing until the trigger fires, then waits 4 s for the types and page 0; none → "暂无最新任务"', async () => {
     const ctx = setup(0)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     expect(ctx.shared.step5Checked).toBe(false)
     await flush()
     expect(ctx.calls).toHaveLength(0)
@@ -50,7 +51,7 @@ describe('task list paging', () => {
     expect(ctx.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await run
-    expect(ctx.calls.map((c) => c.template)).toEqual([TYPES, PAGE])
+    expect(ctx.calls.map((c) => [isTypes(c), isPage(c)])).toEqual([[true, false], [false, true]])
     expect(pages(ctx)).toEqual(['-1/10/0'])
     expect(m.state.types.map((t) => t.name)).toEqual(['全部任务', '安装任务', '巡检任务'])
     expect(m.list.noData).toBe(true)
@@ -59,7 +60,7 @@ describe('task list paging', () => {
 
   it('exactly 10: a second page with start 1 comes back empty, paging ends and the 10 rows stay', async () => {
     const ctx = setup(10)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(m.list.status).toBe('idle')
     await m.loadMore()
@@ -71,7 +72,7 @@ describe('task list paging', () => {
 
   it('15: pages of 10 and 5 and no trigger left', async () => {
     const ctx = setup(15)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.loadMore()
     await m.loadMore()
@@ -82,7 +83,7 @@ describe('task list paging', () => {
 
   it('after page 3 a type change shows that type\'s first page only; a pull goes back to page 0', async () => {
     const ctx = setup(35)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.loadMore()
     await m.loadMore()
@@ -93,12 +94,12 @@ describe('task list paging', () => {
     expect(m.list.refreshing).toBe(false)
     await m.doRefresh()
     expect(pages(ctx).at(-1)).toBe('2/10/0')
-    expect(ctx.calls.filter((c) => c.template === TYPES)).toHaveLength(1)
+    expect(ctx.calls.filter(isTypes)).toHaveLength(1)
   })
 
   it('a failed type list keeps "全部任务" alone and loads the page all the same', async () => {
     const ctx = setup(3, { types: fail(500) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(m.state.types).toEqual([{ id: -1, name: '全部任务' }])
     expect(ids(m)).toEqual([1, 2, 3])
@@ -107,7 +108,7 @@ describe('task list paging', () => {
   it('a failed page hides the rows and shows "暂无最新任务"; a pull brings them back', async () => {
     let broken = false
     const ctx = setup(0, { page: (p) => (broken ? fail(500) : p.start === '0' ? [task(1), task(2)] : []) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(ids(m)).toEqual([1, 2])
     broken = true
@@ -123,9 +124,10 @@ describe('task list paging', () => {
 
   it('leaving during the wait asks nothing', async () => {
     const ctx = setup(3)
-    const m = createTaskList(ctx)
+    const scope = testScope()
+    const m = createTaskList(ctx, {}, scope)
     void m.loadMore()
-    m.dispose()
+    scope.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(ctx.calls).toHaveLength(0)
   })
@@ -135,7 +137,7 @@ describe('task rows', () => {
   it('locked rows first, then unlocked, in reply order; other lock values hidden', async () => {
     const reply = [task(1, 0), task(2, 1), task(3), { ...task(4), datalockStatus: undefined }, task(5, 2), task(6, '1'), task(7, 0)]
     const ctx = setup(0, { page: (p) => (p.start === '0' ? reply : []) })
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     expect(ids(m)).toEqual([2, 6, 1, 3, 7])
     expect(m.rows.value[0]).toMatchObject({ typeName: '安装任务', statusClass: 'task-status-on', substation: 'S2', lock: 1 })
@@ -145,7 +147,7 @@ describe('task rows', () => {
 
   it('a row opens the task detail with its station and id', async () => {
     const ctx = setup(2)
-    const m = createTaskList(ctx)
+    const m = createTaskList(ctx, {}, testScope())
     await firstLoad(m)
     await m.openTask(m.rows.value[1])
     expect(ctx.nav.visits).toEqual([{ name: 'task_detial', params: { substation: 'S2', taskId: '2' }, extra: undefined }])

@@ -3,51 +3,17 @@
 import { reactive, computed } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import type { Scope } from '../../shell/screen'
+import type { ScreenParams } from '../../shell/routes'
 import { createPager } from '../../lib/paging'
-import { latest } from '../../lib/latest'
-import { isRecord, rec, recordsUpTo, text } from '../../lib/read'
-import { toNumber } from '../../lib/numbers'
+import type { TaskListRow, TaskTypeEntry } from '../../service/taskViews'
 
-/** more task types than the selector can offer: a longer reply is cut here */
-const MAX_TYPES = 200
+export type { TaskListRow, TaskTypeEntry }
 
 export const PAGE_SIZE = 10
 export const FIRST_WAIT_MS = 4000
 
-export interface TaskTypeEntry {
-  id: number | string
-  name: string
-}
 export const ALL_TYPES: TaskTypeEntry = { id: -1, name: '全部任务' }
-
-export interface TaskListRow {
-  id: string
-  name: string
-  typeName: string
-  statusText: string
-  /** the badge colour class named by the service */
-  statusClass: string
-  startTime: string
-  endTime: string
-  /** 1 locked, 0 not locked, anything else: not shown */
-  lock: number | undefined
-  substation: string
-}
-
-function toRow(raw: unknown): TaskListRow | undefined {
-  if (!isRecord(raw)) return undefined
-  return {
-    id: text(raw.id),
-    name: text(raw.name),
-    typeName: text(rec(raw.authTaskType).name),
-    statusText: text(raw.formatStatus),
-    statusClass: text(raw.formatStatusClass),
-    startTime: text(raw.formatStartTime),
-    endTime: text(raw.formatEndTime),
-    lock: toNumber(raw.datalockStatus),
-    substation: text(rec(raw.pubSubstation).name),
-  }
-}
 
 /** Locked rows first, then unlocked ones, each in reply order; rows of any other lock value are left out. */
 export function groupRows(rows: TaskListRow[]): TaskListRow[] {
@@ -60,41 +26,34 @@ export function badgeClass(statusClass: string): string {
   return BADGE_CLASSES.has(statusClass) ? statusClass : 'task-status-default'
 }
 
-export function createTaskList(ctx: AppContext) {
+export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'>, scope: Scope) {
   ctx.shared.step5Checked = false
   const state = reactive({
     types: [ALL_TYPES] as TaskTypeEntry[],
     selectedId: ALL_TYPES.id as number | string,
   })
   let first = true
-  let waitTimer: ReturnType<typeof setTimeout> | undefined
-  const typesRead = latest()
+  const typesRead = scope.latest()
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      waitTimer = setTimeout(resolve, ms)
-    })
+  // a screen left meanwhile never goes on
+  const wait = (ms: number) => new Promise<void>((resolve) => void scope.after(ms, resolve))
 
   function loadTypes(): Promise<void> {
     // a failure keeps "全部任务" alone in the selector
     return typesRead.run(
       () => ctx.api.task.taskTypeList().query(),
-      (reply) => {
-        const fetched: TaskTypeEntry[] = []
-        for (const t of recordsUpTo(reply, MAX_TYPES)) {
-          const id = toNumber(t.id)
-          if (id !== undefined) fetched.push({ id, name: text(t.name) })
-        }
+      (fetched) => {
         state.types = state.types.concat(fetched)
       },
     )
   }
 
   const pager = createPager<TaskListRow>({
+    scope,
     limit: PAGE_SIZE,
     start: 'page',
     noData: 'lastReply',
-    row: toRow,
+    afterFailure: 'stop',
     async fetch(start, limit) {
       if (first) {
         first = false
@@ -131,10 +90,5 @@ export function createTaskList(ctx: AppContext) {
     doRefresh,
     changeType,
     openTask,
-    dispose() {
-      typesRead.dispose()
-      clearTimeout(waitTimer)
-      pager.dispose()
-    },
   }
 }

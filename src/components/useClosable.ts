@@ -1,11 +1,11 @@
 import { onDeactivated, onUnmounted, watch, type Ref } from 'vue'
-import type { Feedback } from './feedback'
+import type { ViewHost } from './host'
 
 /**
  * While `show` is true the back key closes this popup or modal first. When its screen is hidden (a
  * kept screen left), it closes for good.
  */
-export function useClosable(feedback: Pick<Feedback, 'registerClosable'>, show: Ref<boolean>): void {
+export function useClosable(feedback: ViewHost['feedback'], show: Ref<boolean>): void {
   let unregister: (() => void) | undefined
   const stop = watch(
     show,

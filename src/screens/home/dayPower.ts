@@ -2,17 +2,17 @@
 // half-hour curve and the list of every record. The home and the station power details differ only
 // in the request that fetches the day.
 import { reactive } from 'vue'
-import { powerChart, powerRows, type PowerRow } from './curve'
-import { dayTexts, picker, refreshWith } from './choice'
-import { latest } from './latest'
+import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
+import { dayTexts, picker, refreshWith } from '../../lib/choice'
+import type { ReplyScope } from '../../lib/latest'
 
 /** Fetches the records of one day: its day key and the month key of the same day. */
 export type DayRequest = (day: string, month: string) => Promise<unknown>
 
-export function createDayPower(request: DayRequest) {
+export function createDayPower(scope: ReplyScope, request: DayRequest) {
   const createdDay = new Date()
   const state = reactive({
-    localFormateDate: '',
+    dateLabel: '',
     localDate: '',
     localMonth: '',
     ...powerChart([]),
@@ -23,7 +23,7 @@ export function createDayPower(request: DayRequest) {
   })
 
   // an answer for a day picked before the one shown would draw under the wrong date
-  const curve = latest()
+  const curve = scope.latest()
   /** sends `send()` and shows its records, unless a later load was started meanwhile */
   function loadWith(send: () => Promise<unknown>): Promise<void> {
     return curve.run(send, (records) => {
@@ -57,7 +57,6 @@ export function createDayPower(request: DayRequest) {
     onDatePicked: datePicker.pick,
     closeDatePicker: datePicker.close,
     refreshData,
-    dispose: () => curve.dispose(),
   }
 }
 

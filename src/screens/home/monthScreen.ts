@@ -1,10 +1,10 @@
 // A month's bar chart and list with its month picker (the generation and income screens of the home
 // tab and of a station). Each screen gives its request and its chart rule.
 import { reactive } from 'vue'
-import type { MonthChart } from './curve'
-import { picker, refreshWith } from './choice'
-import { monthText, monthTextOf } from './dates'
-import { latest } from './latest'
+import type { MonthChart } from '../../lib/curve'
+import { picker, refreshWith } from '../../lib/choice'
+import { monthText, monthTextOf } from '../../lib/dates'
+import type { ReplyScope } from '../../lib/latest'
 
 export interface MonthScreenOptions {
   /** the series name of the bars */
@@ -15,7 +15,7 @@ export interface MonthScreenOptions {
   chart: (reply: unknown, month: string, now: number) => MonthChart
 }
 
-export function createMonthScreen(opts: MonthScreenOptions) {
+export function createMonthScreen(scope: ReplyScope, opts: MonthScreenOptions) {
   const created = new Date()
   const current = monthTextOf(created)
   const empty = opts.chart([], current, Date.now())
@@ -29,7 +29,7 @@ export function createMonthScreen(opts: MonthScreenOptions) {
   })
 
   // an answer for a month picked before the one shown would chart under the wrong month
-  const reply = latest()
+  const reply = scope.latest()
   /** loads the month shown */
   function loadMonthData(): Promise<void> {
     const month = state.monthText
@@ -63,7 +63,6 @@ export function createMonthScreen(opts: MonthScreenOptions) {
     onMonthPicked: monthPicker.pick,
     closeMonthDialog: monthPicker.close,
     refreshData,
-    dispose: () => reply.dispose(),
   }
 }
 
