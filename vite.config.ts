@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
+import { buildMode, checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
 import { compressResponses } from './scripts/compress.ts'
 import { hardening } from './scripts/hardening.ts'
 import { licences } from './scripts/licences.ts'
@@ -53,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    define: { __ORVANTA_ENV__: JSON.stringify(vars) },
+    define: { __ORVANTA_ENV__: JSON.stringify(vars), __ORVANTA_MODE__: JSON.stringify(buildMode(env.api)) },
     // no component here or in Vant is written in the options style: its support leaves the entry
     plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), licences(), devCompression(), simulator(), ...hardening(env, command)],
     build: {

@@ -1,6 +1,6 @@
 // The screens that no start opens first, by state (see loadScreenTable in routes.ts).
 import type { Component } from 'vue'
-import { STEP_SCREENS } from '../screens/task/wizard'
+import { STEP_SCREENS } from '../screens/task/wizardSteps'
 
 export const SCREENS = {
   register: () => import('../screens/login/Register.vue'),

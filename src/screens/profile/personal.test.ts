@@ -76,6 +76,17 @@ describe('sign-out', () => {
     return ctx
   }
 
+  it('three quick taps open one confirm', async () => {
+    const { ctx, model } = setup()
+    await flush()
+    const first = model.signOut()
+    void model.signOut()
+    void model.signOut()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    ctx.feedback.ui.dialogs[0].resolve(0)
+    await first
+  })
+
   it('"退出登录" writes isLogin 0, keeps id and name, and opens sign-in', async () => {
     const ctx = await press(1)
     expect(ctx.store.data).toEqual({ pvUserId: '42', pvUserName: 'demo', isLogin: '0' })

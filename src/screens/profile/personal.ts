@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
+import { sending } from '../../lib/sending'
 import type { UserRecord } from '../../service/user'
 
 export type { UserRecord }
@@ -31,13 +32,14 @@ export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) 
     void ctx.nav.go('app.home')
   }
 
-  async function signOut(): Promise<void> {
+  // one confirm however often it is tapped
+  const signOut = sending(async () => {
     const ok = await ctx.feedback.confirm({ ...SIGN_OUT })
     if (!ok) return
     // only the flag changes; the last user's id and name stay until the next sign-in
     ctx.store.set(KEYS.isLogin, 0)
     await ctx.nav.go('login')
-  }
+  })
 
   void loadData()
 

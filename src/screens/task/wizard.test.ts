@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeNav } from '../../shell/testing'
-import { STEPS, STEP_SCREENS, stepNav, type StepState } from './wizard'
+import { stepNav } from './wizard'
+import { STEPS, STEP_SCREENS, type StepState } from './wizardSteps'
 import { SCREENS } from '../../shell/screens'
 
 const P = { substation: '嘉兴/秀洲', taskId: '102' }
