@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, storeSignIn, test } from './fixtures'
 import { SCREENS } from './plant'
+import { MAX_REPLY_CHARS } from '../../src/service/handler'
 
 type Kind = 'rows' | 'text'
 
@@ -146,7 +147,7 @@ interface Probe {
 
 /** Long tasks from the start of the page, and when each reply body was read, with its size. */
 async function probe(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((refused: number) => {
     const tasks: [number, number][] = []
     const take = (entries: PerformanceEntryList) => {
       for (const e of entries) tasks.push([e.startTime, e.duration])
@@ -171,7 +172,15 @@ async function probe(page: Page) {
       p.replies.push({ url: this.url, at: performance.now(), size: body.length })
       return body
     }
-  })
+    // a reply the client refuses to read for its size arrives with its head
+    const send = window.fetch
+    window.fetch = async function (...args: Parameters<typeof fetch>) {
+      const res = await send.apply(this, args)
+      const size = Number(res.headers.get('content-length'))
+      if (size > refused) p.replies.push({ url: res.url, at: performance.now(), size })
+      return res
+    }
+  }, MAX_REPLY_CHARS)
 }
 
 async function swell(page: Page, target: { path: string; body?: string; kind: Kind }) {
