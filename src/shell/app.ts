@@ -1,4 +1,4 @@
-import { createApp, type InjectionKey, type Ref } from 'vue'
+import { createApp, watch, type InjectionKey, type Ref } from 'vue'
 import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar } from 'vant'
 import App from '../App.vue'
 import { isNativePlatform } from '../device/platform'
@@ -14,9 +14,11 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
+import { createNetwork, NETWORK } from './network'
 import { loadScreenTable, OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, IDENTITY_KEYS, localStorageBackend, openStore, type StoreBackend } from './store'
+import { BAR_COLOR, createTheme } from './theme'
 import { runUpdateCheck } from './update'
 import { createYearPicker } from '../lib/yearPicker'
 import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
@@ -29,7 +31,7 @@ export const KEPT_SCREENS = 12
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
 /** a write the storage refused (full, or unusable since start-up): it lasts only until the app closes */
 export const STORE_NOT_SAVED = 'Local storage cannot be written: this change is lost when the app closes.'
-export const STATUS_BAR_COLOR = '#296FB7'
+export const STATUS_BAR_COLOR = BAR_COLOR.light
 
 // The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
 // imports. The phone's is one import, on the phone only.
@@ -96,6 +98,9 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 
+  // shown before the first screen is drawn, so that it never shows in the other theme first
+  const theme = createTheme(store, window.matchMedia?.('(prefers-color-scheme: dark)'), document.documentElement)
+
   const texts = createTexts(chooseLanguage(await device.languageTag().catch(() => '')))
 
   setLogging(env.debug)
@@ -103,11 +108,13 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   router.afterEach((to, _from, failure) => {
     if (!failure) prefetchAfter(to.name)
   })
+  const network = createNetwork(() => router.currentRoute.value.fullPath + extraKey.value)
+  const transport = network.watch(fetchTransport)
   const { api, preload } = createLazyApi(
-    createHandler({ base: env.api, transport: fetchTransport, local: env.api === 'local' }),
-    outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
+    createHandler({ base: env.api, transport, local: env.api === 'local' }),
+    outsideApi(transport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
-  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker() }
+  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker(), theme }
 
   device.onBackKey(onBackKey)
 
@@ -117,15 +124,20 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
   app.provide(EXTRA_KEY, extraKey)
+  app.provide(NETWORK, network)
   app.use(router)
   await router.isReady()
+  await theme.ready
   app.mount(mountPoint)
+  device.watchNetwork(network.report)
   // the catalogue groups no sign-in screen calls, while the first screen is idle
   whenIdle(() => void preload().catch(() => {}))
 
   void device.ready().then(async () => {
     await device.setupKeyboard().catch(() => {})
-    await device.setStatusBarColor(STATUS_BAR_COLOR).catch(() => {})
+    const bar = () => device.setStatusBarColor(theme.dark.value ? BAR_COLOR.dark : STATUS_BAR_COLOR).catch(() => {})
+    await bar()
+    watch(theme.dark, bar)
     if (device.platform === 'android') runUpdateCheck(ctx)
     device.onMenuKey(() => void showMenuSheet(feedback, () => runUpdateCheck(ctx)))
     log('platform ready', device.platform)

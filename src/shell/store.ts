@@ -6,6 +6,8 @@ export const KEYS = {
   userId: 'pvUserId',
   userName: 'pvUserName',
   isLogin: 'isLogin',
+  /** "auto" (follow the phone), "light" or "dark" */
+  theme: 'theme',
 } as const
 
 export interface Store {
