@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
+import { buildMode, checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
 import { compressResponses } from './scripts/compress.ts'
 import { hardening } from './scripts/hardening.ts'
+import { licences } from './scripts/licences.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 
 // npm start mounts the simulated platform under the service paths of the dev server.
@@ -52,9 +53,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    define: { __ORVANTA_ENV__: JSON.stringify(vars) },
+    define: { __ORVANTA_ENV__: JSON.stringify(vars), __ORVANTA_MODE__: JSON.stringify(buildMode(env.api)) },
     // no component here or in Vant is written in the options style: its support leaves the entry
-    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), devCompression(), simulator(), ...hardening(env, command)],
+    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), licences(), devCompression(), simulator(), ...hardening(env, command)],
     build: {
       // the start is one script with no preload links, and the helper of the lazy chunks falls back to
       // rel=preload by itself: the polyfill would have nothing to do

@@ -1,7 +1,9 @@
 // Serves the built client (dist/) with the simulated platform on the same origin:
 //   npx tsx scripts/serve.ts [--port 4180] [--dist dist] [--seed 1] [--no-sim]
+// --port 0 takes a free port; the address printed names the one it serves on.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { extname, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { createSim } from '../sim/server'
@@ -80,5 +82,6 @@ const server = createServer((req, res) => {
 })
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Orvanta${sim ? ' with the simulated platform' : ''}: http://127.0.0.1:${port}/`)
+  const bound = (server.address() as AddressInfo).port
+  console.log(`Orvanta${sim ? ' with the simulated platform' : ''}: http://127.0.0.1:${bound}/`)
 })

@@ -10,6 +10,7 @@ const steps = [
   ['unit', 'npx vitest run'],
   ['build', 'npx vite build --logLevel warn'],
   ['build, local mode', 'npx vite build --logLevel warn --outDir dist-local --emptyOutDir', { ORVANTA_API: 'local' }],
+  ['build, practice', 'npx vite build --logLevel warn --outDir dist-practice --emptyOutDir', { ORVANTA_API: 'practice' }],
   // the phone projects take the build and their plugins (CocoaPods and Xcode only on a Mac)
   ['native projects', 'npx cap sync'],
 ]

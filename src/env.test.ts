@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { checkReleaseEnv, pickEnv, readEnv } from './env'
+import { buildMode, checkReleaseEnv, pickEnv, readEnv } from './env'
 
 describe('release configuration', () => {
   it.each([
     [{}, 0],
     [{ ORVANTA_API: 'local' }, 0],
+    [{ ORVANTA_API: 'practice' }, 0],
     [{ ORVANTA_API: 'https://pv.example.org/app/services' }, 0],
     [{ ORVANTA_API: 'http://127.0.0.1:8787/app/services' }, 0],
     [{ ORVANTA_API: 'http://localhost:8787/app/services/' }, 0],
@@ -23,6 +24,8 @@ describe('release configuration', () => {
   it.each([
     [{}, 4],
     [{ ORVANTA_API: 'local' }, 0],
+    // the practice plant runs in the app: no address is used
+    [{ ORVANTA_API: 'practice' }, 0],
     [{ ORVANTA_API: 'https://pv.example.org/app/services', ORVANTA_DOWNLOAD: 'https://pv.example.org/app/download/pvapk', ORVANTA_UPLOAD: 'https://up.example.org', ORVANTA_WEATHER: 'https://w.example.org' }, 0],
     [{ ORVANTA_API: 'https://pv.example.org/app/services', ORVANTA_DOWNLOAD: '/app/download/pvapk', ORVANTA_UPLOAD: 'https://up.example.org', ORVANTA_WEATHER: 'https://w.example.org' }, 1],
     [{ ORVANTA_API: 'http://127.0.0.1:8787/app/services', ORVANTA_DOWNLOAD: 'https://a.example.org', ORVANTA_UPLOAD: 'https://a.example.org', ORVANTA_WEATHER: 'https://a.example.org' }, 1],
@@ -37,5 +40,15 @@ describe('release configuration', () => {
   it('defaults suit a same-origin browser build, with logging off', () => {
     const env = readEnv({ ORVANTA_API: 'https://h/app/services/' })
     expect(env).toMatchObject({ api: 'https://h/app/services', download: '/app/download/pvapk', useplace: 'pvapk', debug: false })
+  })
+
+  it.each([
+    ['local', 'local'],
+    ['practice', 'practice'],
+    ['/app/services', 'service'],
+    ['https://pv.example.org/app/services', 'service'],
+    ['Practice', 'service'],
+  ])('ORVANTA_API %s builds the %s mode', (api, mode) => {
+    expect(buildMode(readEnv({ ORVANTA_API: api }).api)).toBe(mode)
   })
 })

@@ -2,7 +2,10 @@
 // browser build served on the same origin as the service (npm start, or a reverse proxy).
 
 export interface Env {
-  /** service base ending in /app/services, or 'local' for the bundled sample replies */
+  /**
+   * service base ending in /app/services, 'local' for the bundled sample replies, or 'practice' for
+   * the simulated platform running inside the app
+   */
   api: string
   /** base of the installation package download, ending in /app/download/pvapk */
   download: string
@@ -79,7 +82,8 @@ export function checkReleaseEnv(env: Env, opts: { phone?: boolean } = {}): strin
     ['ORVANTA_UPLOAD', env.upload],
     ['ORVANTA_WEATHER', env.weather],
   ]
-  const local = env.api === 'local'
+  // neither mode asks a service: no address is needed
+  const local = buildMode(env.api) !== 'service'
   for (const [name, value] of urls) {
     if (name === 'ORVANTA_API' && local) continue
     if (value.includes('\\')) {
@@ -91,7 +95,7 @@ export function checkReleaseEnv(env: Env, opts: { phone?: boolean } = {}): strin
       continue
     }
     if (value === '' || value.startsWith('/')) {
-      // a local-mode phone build sends nothing to these services
+      // a local-mode or practice phone build sends nothing to these services
       if (opts.phone && !local) problems.push(`${name} must be an absolute https URL in a phone build: ${value || '(same origin)'}`)
       continue
     }
@@ -107,6 +111,13 @@ export function checkReleaseEnv(env: Env, opts: { phone?: boolean } = {}): strin
     problems.push(`${name} must use https (http only for loopback): ${value}`)
   }
   return problems
+}
+
+/** how the client is answered: by the platform service, by the bundled samples, or by the simulator in the app */
+export type BuildMode = 'service' | 'local' | 'practice'
+
+export function buildMode(api: string): BuildMode {
+  return api === 'local' || api === 'practice' ? api : 'service'
 }
 
 declare const __ORVANTA_ENV__: Record<string, string> | undefined

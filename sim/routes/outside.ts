@@ -10,8 +10,13 @@ import { RELEASE } from './home'
 export interface Plain {
   status: number
   headers: Record<string, string>
-  body: string | Buffer
+  /** text, or bytes (the package) */
+  body: string | Uint8Array
 }
+
+const decoder = new TextDecoder()
+/** Bytes as UTF-8 text. */
+export const utf8 = (bytes: Uint8Array): string => decoder.decode(bytes)
 
 export const json = (status: number, body: unknown): Plain => ({
   status,
@@ -97,28 +102,42 @@ interface Part {
   name: string
   filename?: string
   contentType?: string
-  data: Buffer
+  data: Uint8Array
 }
 
+/** Where `needle` first occurs in `hay` at or after `from`, or -1. */
+function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from = 0): number {
+  const first = needle[0]
+  const last = hay.length - needle.length
+  outer: for (let i = hay.indexOf(first, from); i >= 0 && i <= last; i = hay.indexOf(first, i + 1)) {
+    for (let k = 1; k < needle.length; k++) if (hay[i + k] !== needle[k]) continue outer
+    return i
+  }
+  return -1
+}
+
+const ascii = (bytes: Uint8Array): string => String.fromCharCode(...bytes)
+
 /** The parts of a multipart/form-data body, or undefined when it cannot be read. */
-export function multipart(body: Buffer, contentType: string): Part[] | undefined {
+export function multipart(body: Uint8Array, contentType: string): Part[] | undefined {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!/^multipart\/form-data/i.test(contentType) || !m) return undefined
-  const delim = Buffer.from(`--${m[1] ?? m[2].trim()}`)
+  const delim = new TextEncoder().encode(`--${m[1] ?? m[2].trim()}`)
+  const headEnd = new TextEncoder().encode('\r\n\r\n')
   const parts: Part[] = []
-  let pos = body.indexOf(delim)
+  let pos = indexOfBytes(body, delim)
   if (pos < 0) return undefined
   for (;;) {
     pos += delim.length
-    if (body.subarray(pos, pos + 2).toString() === '--') break
-    const next = body.indexOf(delim, pos)
+    if (ascii(body.subarray(pos, pos + 2)) === '--') break
+    const next = indexOfBytes(body, delim, pos)
     if (next < 0) return undefined
     const chunk = body.subarray(pos, next)
-    const start = chunk.subarray(0, 2).toString() === '\r\n' ? 2 : 0
-    const end = chunk.subarray(chunk.length - 2).toString() === '\r\n' ? chunk.length - 2 : chunk.length
-    const sep = chunk.indexOf('\r\n\r\n', start)
+    const start = ascii(chunk.subarray(0, 2)) === '\r\n' ? 2 : 0
+    const end = ascii(chunk.subarray(chunk.length - 2)) === '\r\n' ? chunk.length - 2 : chunk.length
+    const sep = indexOfBytes(chunk, headEnd, start)
     if (sep < 0) return undefined
-    const head = chunk.subarray(start, sep).toString('utf8')
+    const head = utf8(chunk.subarray(start, sep))
     const disp = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? ''
     const name = /\bname="([^"]*)"/i.exec(disp)?.[1]
     if (name !== undefined) {
@@ -134,7 +153,7 @@ export function multipart(body: Buffer, contentType: string): Part[] | undefined
   return parts
 }
 
-export function upload(state: State, body: Buffer, contentType: string): Plain {
+export function upload(state: State, body: Uint8Array, contentType: string): Plain {
   const parts = multipart(body, contentType)
   const file = parts?.find((p) => p.name === 'ffile' && p.filename !== undefined)
   if (!file) return json(400, { status: 1, message: '缺少文件字段ffile' } satisfies UploadReply)
@@ -145,17 +164,17 @@ export function upload(state: State, body: Buffer, contentType: string): Plain {
 
 // ---- installation package ----
 
-let packageBytes: Buffer | undefined
+let packageBytes: Uint8Array | undefined
 
 /** the size of a release package of this app with its native plugins */
 export const PACKAGE_BYTES = 12 * 1024 * 1024 + 345 * 1024
 
 /** A package-shaped blob of a release's size, so progress reports count up as on a phone. */
-export function packageData(): Buffer {
+export function packageData(): Uint8Array {
   if (!packageBytes) {
-    const b = Buffer.alloc(PACKAGE_BYTES)
+    const b = new Uint8Array(PACKAGE_BYTES)
     for (let i = 0; i < b.length; i++) b[i] = (i * 2654435761) >>> 24
-    Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(b)
+    b.set([0x50, 0x4b, 0x03, 0x04])
     packageBytes = b
   }
   return packageBytes

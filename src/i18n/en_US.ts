@@ -35,4 +35,12 @@ export const en_US: Record<TranslationKey, string> = {
   COLLECT_CIRCUIT: "collection circuit",
   WATCH_PROGRESS: "Following the installation: {0}/{1} s",
   NO_NETWORK: "No network",
+  SEARCH: "Search",
+  SEARCH_CLEAR: "Clear search",
+  SEARCH_NO_MATCH: "No match",
+  SEARCH_LOADED_ONLY: "Searches only the rows loaded so far",
+  UNCONFIRMED_COUNT: "{0} unconfirmed",
+  // the bar of a build that shows no real plant
+  MODE_PRACTICE: "Practice",
+  MODE_SAMPLE: "Sample data",
 }

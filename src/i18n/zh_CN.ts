@@ -33,6 +33,14 @@ export const zh_CN = {
   COLLECT_CIRCUIT: "采集回路",
   WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
   NO_NETWORK: "网络不可用",
+  SEARCH: "搜索",
+  SEARCH_CLEAR: "清除搜索",
+  SEARCH_NO_MATCH: "没有匹配的结果",
+  SEARCH_LOADED_ONLY: "仅搜索已加载的条目",
+  UNCONFIRMED_COUNT: "{0} 条未确认",
+  // the bar of a build that shows no real plant
+  MODE_PRACTICE: "练习模式",
+  MODE_SAMPLE: "示例数据",
 }
 
 export type TranslationKey = keyof typeof zh_CN

@@ -54,6 +54,8 @@ export interface PowerRow {
 export const DAY_ROWS_LIMIT = 24 * 60
 /** the most days a month can hold */
 export const MONTH_ROWS_LIMIT = 31
+/** the months of a year */
+export const YEAR_ROWS_LIMIT = 12
 /** records of a station's month read at most: a few for each day */
 export const MONTH_RECORDS_READ = 31 * 4
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createHandler, fetchTransport, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
-import { createApi, type Api, type HomeStation, type NbqStatusNum, type ReplyOf, type StatusReply } from './index'
+import { createHandler, fetchTransport, MAX_REPLY_CHARS, RequestFailure, styles, type Transport, type TransportReply, type TransportRequest, type ValueOf } from './handler'
+import { createApi, type Api, type HomeStation, type InverterCounts, type NbqStatusNum, type StationSummary, type ReplyOf, type StatusReply } from './index'
 
 const BASE = 'https://pv.example/app/services'
 
@@ -69,7 +69,7 @@ describe('URL building', () => {
 describe('bodies', () => {
   it('sends a plain-text body bare, as UTF-8 text under the JSON content type', async () => {
     const { sent, api } = setup({ status: 200, body: '{"status":2}' })
-    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toEqual({ status: 2 })
+    await expect(api.monitor.getRealDataByDevName().save('逆变器#1')).resolves.toMatchObject({ hasStatus: true, status: 2 })
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/pv/monitor/getRealDataByDevName`,
@@ -110,6 +110,11 @@ describe('failures', () => {
     expect(await failure(api.task.detail(1).get())).toEqual({ status: 200, body })
   })
 
+  it('rejects a reply longer than the bound without parsing it', async () => {
+    const body = `[${'1,'.repeat(MAX_REPLY_CHARS / 2)}1]`
+    expect(await failure(setup({ status: 200, body }).api.task.rtuList('S').query())).toEqual({ status: 200, body: '' })
+  })
+
   it('rejects a reply of the other shape', async () => {
     expect(await failure(setup({ status: 200, body: '{"a":1}' }).api.task.rtuList('S').query())).toEqual({ status: 200, body: '{"a":1}' })
     expect(await failure(setup({ status: 200, body: '[]' }).api.task.detail(1).get())).toEqual({ status: 200, body: '[]' })
@@ -128,6 +133,14 @@ describe('fetchTransport', () => {
     const req: TransportRequest = { method: 'POST', url: '/x', headers: { A: 'b' }, body: 'name' }
     expect(await fetchTransport(req)).toEqual({ status: 201, body: '[1]' })
     expect(fetchMock).toHaveBeenCalledWith('/x', { method: 'POST', headers: { A: 'b' }, body: 'name' })
+  })
+
+  it('does not read a body whose length is past the bound, and the request fails', async () => {
+    const text = vi.fn(async () => '[]')
+    vi.stubGlobal('fetch', async () => ({ status: 200, headers: new Headers({ 'content-length': String(MAX_REPLY_CHARS + 1) }), text, body: null }))
+    const api = createApi(createHandler({ base: BASE, transport: fetchTransport }))
+    expect(await failure(api.home.substationList(1).query())).toEqual({ status: 200, body: '' })
+    expect(text).not.toHaveBeenCalled()
   })
 
   it('turns a thrown fetch into status 0', async () => {
@@ -152,7 +165,7 @@ describe('local mode', () => {
 
   it('answers a body request from its sample file, or fails when there is none', async () => {
     const ok = setup({ status: 200, body: '{"login":true}' }, true)
-    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true })
+    await expect(ok.api.user.login().save({ userName: 'a', password: 'b', sysType: 2 })).resolves.toEqual({ login: true, userName: '' })
     expect(ok.sent[0]).toMatchObject({ method: 'GET', url: 'data/auth/login.json' })
     expect(ok.sent[0].body).toBeUndefined()
     const missing = setup({ status: 404, body: '' }, true)
@@ -164,8 +177,10 @@ describe('typed operations', () => {
   // checked by the type check: each operation fixes its style, body and reply type
   it('offer only their own style, with the reply and body types of the catalogue', () => {
     const { api } = setup()
-    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<NbqStatusNum>()
-    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<(HomeStation | null)[]>()
+    expectTypeOf(api.home.getNbqStatusNumByUserId(1).get).returns.resolves.toEqualTypeOf<InverterCounts>()
+    expectTypeOf<ReplyOf<Api['home']['getNbqStatusNumByUserId']>>().toEqualTypeOf<NbqStatusNum>()
+    expectTypeOf(api.home.substationList(1).query).returns.resolves.toEqualTypeOf<StationSummary>()
+    expectTypeOf<ReplyOf<Api['home']['substationList']>>().toEqualTypeOf<HomeStation[]>()
     expectTypeOf(api.task.lockOrUnlockDevice().save).parameter(0).toHaveProperty('lockflag')
     expectTypeOf<ReplyOf<Api['task']['lockOrUnlockDevice']>>().toEqualTypeOf<StatusReply>()
     // @ts-expect-error a "get" endpoint answered by an object has no query style

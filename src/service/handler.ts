@@ -24,7 +24,15 @@ export interface TransportRequest {
 export interface TransportReply {
   status: number
   body: string
+  /** the body was past MAX_REPLY_CHARS and was not read */
+  tooLarge?: boolean
 }
+
+/**
+ * The largest reply read, in characters: far above any real one (20,000 alarms are about 5 MB),
+ * below what freezes a phone while it is parsed (100 MB take a third of a second on a fast desktop).
+ */
+export const MAX_REPLY_CHARS = 16 * 1024 * 1024
 /** Sends one request; rejects only when no reply came back (network failure). */
 export type Transport = (req: TransportRequest) => Promise<TransportReply>
 
@@ -45,6 +53,11 @@ export const fetchTransport: Transport = async (req) => {
     res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body })
   } catch (e) {
     throw new RequestFailure(0, '', { cause: e })
+  }
+  // a body past the bound is not read at all: it fails below as too large
+  if (Number(res.headers.get('content-length')) > MAX_REPLY_CHARS) {
+    void res.body?.cancel().catch(() => {})
+    return { status: res.status, body: '', tooLarge: true }
   }
   let body = ''
   try {
@@ -151,6 +164,7 @@ export type Shape = 'object' | 'array'
 
 function parseReply(reply: TransportReply, shape: Shape): unknown {
   if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status, reply.body)
+  if (reply.tooLarge || reply.body.length > MAX_REPLY_CHARS) throw new RequestFailure(reply.status, '')
   let value: unknown
   try {
     value = JSON.parse(reply.body)

@@ -2,6 +2,26 @@
 import { styles, type Handle } from './handler'
 import type { Num } from './reply'
 import type { Arg } from './url'
+import type { NbqRow } from '../lib/inverterStates'
+import {
+  dayRecords,
+  factoryLines,
+  inverterCounts,
+  monthRecords,
+  nbqPage,
+  pvFigures,
+  scanResult,
+  stationSummary,
+  type DayRecord,
+  type FactoryLines,
+  type InverterCounts,
+  type MonthRecord,
+  type PvFigures,
+  type ScanResult,
+  type StationSummary,
+} from './homeRows'
+
+export type * from './homeRows'
 
 export interface NbqListByStateCodeQuery {
   userId: Arg
@@ -112,24 +132,24 @@ export interface ScanLookupReply {
 export function homeApi(handle: Handle) {
   const { get, query } = styles(handle)
   return {
-    substationList: (userId: Arg) => query<HomeStation>('pv/home/substationList/:userId', { userId }),
+    substationList: (userId: Arg) => query<HomeStation, StationSummary>('pv/home/substationList/:userId', { userId }, stationSummary),
     getPvRealDataByUserId: (userId: Arg, measureTypes: Arg) =>
-      get<PvRealData>('pv/home/getPvRealDataByUserId/:userId/:measureTypes', { userId, measureTypes }),
-    getNbqStatusNumByUserId: (userId: Arg) => get<NbqStatusNum>('pv/home/getNbqStatusNumByUserId/:userId', { userId }),
+      get<PvRealData, PvFigures>('pv/home/getPvRealDataByUserId/:userId/:measureTypes', { userId, measureTypes }, pvFigures),
+    getNbqStatusNumByUserId: (userId: Arg) =>
+      get<NbqStatusNum, InverterCounts>('pv/home/getNbqStatusNumByUserId/:userId', { userId }, inverterCounts),
     getTodayPowerDataByUserId: (userId: Arg, dayDate: Arg, YYYYMM: Arg) =>
-      query<PowerRecord>('pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM', { userId, dayDate, YYYYMM }),
+      query<PowerRecord, DayRecord[]>('pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM', { userId, dayDate, YYYYMM }, dayRecords),
     /** reads the record's fields at the call, so a changed "start" asks for the next page */
     getNbqListByStateCode: (rec: NbqListByStateCodeQuery) =>
-      query<HomeNbqEntry>('pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit', {
-        userId: rec.userId,
-        stateCode: rec.stateCode,
-        start: rec.start,
-        limit: rec.limit,
-      }),
+      query<HomeNbqEntry, (NbqRow | undefined)[]>(
+        'pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit',
+        { userId: rec.userId, stateCode: rec.stateCode, start: rec.start, limit: rec.limit },
+        nbqPage(rec.limit),
+      ),
     getEnergymonthData: (userId: Arg, monthDate: Arg) =>
-      query<EnergyMonthRecord>('pv/home/getEnergymonthData/:userId/:monthDate', { userId, monthDate }),
-    getRealDataByBarcode: (barcode: Arg) => get<ScanLookupReply>('home/getRealDataByBarcode/:barcode', { barcode }),
+      query<EnergyMonthRecord, MonthRecord[]>('pv/home/getEnergymonthData/:userId/:monthDate', { userId, monthDate }, monthRecords),
+    getRealDataByBarcode: (barcode: Arg) => get<ScanLookupReply, ScanResult>('home/getRealDataByBarcode/:barcode', { barcode }, scanResult),
     getPubDevBarcodeByBarcode: (barcode: Arg) =>
-      get<FactoryRecord>('home/getPubDevBarcodeByBarcode/:barcode', { barcode }),
+      get<FactoryRecord, FactoryLines>('home/getPubDevBarcodeByBarcode/:barcode', { barcode }, factoryLines),
   }
 }

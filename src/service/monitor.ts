@@ -3,6 +3,49 @@ import { styles, type Handle } from './handler'
 import type { NbqStatusNum, PowerRecord } from './home'
 import type { Num } from './reply'
 import type { Arg } from './url'
+import type { NbqRow as NbqRowView } from '../lib/inverterStates'
+import {
+  bwdRow,
+  commonDevicePage,
+  commonDeviceRecord,
+  curveValue,
+  dayPowerRecords,
+  devRow,
+  deviceDetail,
+  deviceGroups,
+  firstCity,
+  freshSeconds,
+  headboxCounts,
+  headboxRow,
+  nbqCounts,
+  offsetPage,
+  realtimeBlock,
+  stateRows,
+  stationFigures,
+  stationMonthDays,
+  stationRows,
+  stationWeather,
+  summaryTiles,
+  type BwdListRow,
+  type CommonDeviceHead,
+  type CommonDeviceListRow,
+  type CurveValue,
+  type DayPowerRecord,
+  type DevRow,
+  type DeviceDetailRecord,
+  type DeviceGroupEntry,
+  type HeadboxCounts,
+  type HeadboxListRow,
+  type NbqCounts,
+  type RealtimeValues,
+  type StationFigureTexts,
+  type StationMonthDay,
+  type StationRow,
+  type SensorWeather,
+  type DeviceTile,
+} from './monitorRows'
+
+export type * from './monitorRows'
 
 export interface NbqListByStateCodeAndSubNameQuery {
   subName: Arg
@@ -275,62 +318,75 @@ export function monitorApi(handle: Handle) {
   const { get, query, save } = styles(handle)
   return {
     substationList: (userId: Arg, measureType: Arg) =>
-      query<MonitorStation>('pv/monitor/substationList/:userId/:measureType', { userId, measureType }),
-    getNbqStatusNum: (subName: Arg) => get<NbqStatusNum>('pv/monitor/getNbqStatusNum/:subName', { subName }),
+      query<MonitorStation, StationRow[]>('pv/monitor/substationList/:userId/:measureType', { userId, measureType }, stationRows),
+    getNbqStatusNum: (subName: Arg) => get<NbqStatusNum, NbqCounts>('pv/monitor/getNbqStatusNum/:subName', { subName }, nbqCounts),
     getHeadboxStatusNum: (subName: Arg, measureType: Arg) =>
-      get<HeadboxStatusNum>('pv/monitor/getHeadboxStatusNum/:subName/:measureType', { subName, measureType }),
+      get<HeadboxStatusNum, HeadboxCounts>('pv/monitor/getHeadboxStatusNum/:subName/:measureType', { subName, measureType }, headboxCounts),
     getSubenvironmentData: (subName: Arg, measureTypes: Arg) =>
-      get<StationFigures>('pv/monitor/getSubenvironmentData/:subName/:measureTypes', { subName, measureTypes }),
+      get<StationFigures, StationFigureTexts>('pv/monitor/getSubenvironmentData/:subName/:measureTypes', { subName, measureTypes }, stationFigures),
     getWeatherData: (subName: Arg, measureTypes: Arg) =>
-      get<StationWeather>('pv/monitor/getWeatherData/:subName/:measureTypes', { subName, measureTypes }),
-    cityData: (subName: Arg) => query<CityEntry>('monitor/cityData/:subName', { subName }),
-    getDevicesByUserId: (userId: Arg) => query<DeviceGroup>('monitor/getDevicesByUserId/:userId', { userId }),
+      get<StationWeather, SensorWeather>('pv/monitor/getWeatherData/:subName/:measureTypes', { subName, measureTypes }, stationWeather),
+    cityData: (subName: Arg) => query<CityEntry, string | undefined>('monitor/cityData/:subName', { subName }, firstCity),
+    getDevicesByUserId: (userId: Arg) =>
+      query<DeviceGroup, DeviceGroupEntry[]>('monitor/getDevicesByUserId/:userId', { userId }, deviceGroups),
     getTodayPowerDataBySubName: (subName: Arg, dayDate: Arg, YYYYMM: Arg) =>
-      query<PowerRecord>('pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM', {
-        subName,
-        dayDate,
-        YYYYMM,
-      }),
+      query<PowerRecord, DayPowerRecord[]>(
+        'pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM',
+        { subName, dayDate, YYYYMM },
+        dayPowerRecords,
+      ),
     monthData: (subName: Arg, monthDate: Arg) =>
-      query<StationMonthRecord>('monitor/monthData/:subName/:monthDate', { subName, monthDate }),
+      query<StationMonthRecord, StationMonthDay[]>('monitor/monthData/:subName/:monthDate', { subName, monthDate }, stationMonthDays),
     getNbqListByStateCodeAndSubName: (rec: NbqListByStateCodeAndSubNameQuery) =>
-      query<StationNbqEntry>('pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode', {
-        subName: rec.subName,
-        stateCode: rec.stateCode,
-      }),
+      query<StationNbqEntry, NbqRowView[]>(
+        'pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode',
+        { subName: rec.subName, stateCode: rec.stateCode },
+        stateRows,
+      ),
     nbqListData: (rec: NbqListDataQuery) =>
-      query<NbqRow>('pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit', {
-        subName: rec.substation,
-        statusMeasureType: rec.statusMeasureType,
-        kwhMeasureType: rec.kwhMeasureType,
-        start: rec.start,
-        limit: rec.limit,
-      }),
+      query<NbqRow, (DevRow | undefined)[]>(
+        'pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit',
+        {
+          subName: rec.substation,
+          statusMeasureType: rec.statusMeasureType,
+          kwhMeasureType: rec.kwhMeasureType,
+          start: rec.start,
+          limit: rec.limit,
+        },
+        offsetPage(rec.limit, devRow),
+      ),
     headboxListData: (rec: HeadboxListDataQuery) =>
-      query<HeadboxRow>('pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit', {
-        subName: rec.substation,
-        statusMeasureType: rec.statusMeasureType,
-        measureTypes: rec.measureTypes,
-        start: rec.start,
-        limit: rec.limit,
-      }),
+      query<HeadboxRow, (HeadboxListRow | undefined)[]>(
+        'pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit',
+        {
+          subName: rec.substation,
+          statusMeasureType: rec.statusMeasureType,
+          measureTypes: rec.measureTypes,
+          start: rec.start,
+          limit: rec.limit,
+        },
+        offsetPage(rec.limit, headboxRow),
+      ),
     /** the operation is named bwdListData; the path sent is bwdListData_v2 */
     bwdListData: (rec: BwdListDataQuery) =>
-      query<BwdRow>('pv/monitor/bwdListData_v2/:subName/:start/:limit', {
-        subName: rec.substation,
-        start: rec.start,
-        limit: rec.limit,
-      }),
+      query<BwdRow, (BwdListRow | undefined)[]>(
+        'pv/monitor/bwdListData_v2/:subName/:start/:limit',
+        { subName: rec.substation, start: rec.start, limit: rec.limit },
+        offsetPage(rec.limit, bwdRow),
+      ),
     getRefreshDataBySubName: (subName: Arg) =>
-      get<FreshnessReply>('pv/monitor/getRefreshDataBySubName/:subName', { subName }),
+      get<FreshnessReply, number | undefined>('pv/monitor/getRefreshDataBySubName/:subName', { subName }, freshSeconds),
 
     // "post" endpoints: the body goes to save().
     /** body: the device name itself, bare text */
-    getRealDataByDevName: () => save<string, DeviceDetail>('pv/monitor/getRealDataByDevName'),
-    getDeviceCommonData: () => save<DeviceListBody, DataReply<NamedValue[]>>('monitor/getDeviceCommonData'),
-    getDevicesData: () => save<DeviceListBody, DataReply<CommonDeviceRow[]>>('monitor/getDevicesData'),
-    getDeviceData: () => save<DeviceDataBody, DataReply<CommonDeviceRecord>>('monitor/getDeviceData'),
-    getDeviceRealtimeData: () => save<DeviceRealtimeBody, DataReply<RealtimeBlock>>('monitor/getDeviceRealtimeData'),
-    getDeviceCurveData: () => save<DeviceCurveBody, DataReply<CurveData>>('monitor/getDeviceCurveData'),
+    getRealDataByDevName: () => save<string, DeviceDetail, DeviceDetailRecord>('pv/monitor/getRealDataByDevName', deviceDetail),
+    getDeviceCommonData: () => save<DeviceListBody, DataReply<NamedValue[]>, DeviceTile[]>('monitor/getDeviceCommonData', summaryTiles),
+    getDevicesData: () =>
+      save<DeviceListBody, DataReply<CommonDeviceRow[]>, (CommonDeviceListRow | undefined)[] | undefined>('monitor/getDevicesData', commonDevicePage),
+    getDeviceData: () =>
+      save<DeviceDataBody, DataReply<CommonDeviceRecord>, CommonDeviceHead | undefined>('monitor/getDeviceData', commonDeviceRecord),
+    getDeviceRealtimeData: () =>
+      save<DeviceRealtimeBody, DataReply<RealtimeBlock>, RealtimeValues | undefined>('monitor/getDeviceRealtimeData', realtimeBlock),
+    getDeviceCurveData: () => save<DeviceCurveBody, DataReply<CurveData>, CurveValue | undefined>('monitor/getDeviceCurveData', curveValue),
   }
 }

@@ -28,6 +28,7 @@ describe('outside weather request', () => {
 
   it('a network failure rejects with status 0; an object resolves', async () => {
     await expect(outsideApi(() => Promise.reject(new Error('offline')), S).weather('x')).rejects.toMatchObject({ status: 0 })
-    await expect(outsideApi(async () => ({ status: 200, body: '{"error":0}' }), S).weather('x')).resolves.toEqual({ error: 0 })
+    // an error reply carries no results: no weather
+    await expect(outsideApi(async () => ({ status: 200, body: '{"error":0}' }), S).weather('x')).resolves.toBeUndefined()
   })
 })

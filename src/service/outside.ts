@@ -1,6 +1,7 @@
 // Replies of the services beside the platform: the photo upload service and the outside weather
 // service. They are not catalogue endpoints; the screens that reach them read these fields.
 import { RequestFailure, sendRequest, type Transport } from './handler'
+import { isRecord, list, rec, text } from '../lib/read'
 import type { Num } from './reply'
 
 /** The photo upload service's reply; 0 (or "0") success. */
@@ -59,15 +60,36 @@ export function outsideWeatherUrl(s: OutsideWeatherSettings, location: string): 
   return `${s.base}/${OUTSIDE_WEATHER_PATH}?${q.toString()}`
 }
 
+/** The weather of a city now, as the station screen shows it. */
+export interface OutsideWeatherNow {
+  /** the current temperature inside the first result's date text */
+  realTemp: string
+  temp: string
+  weather: string
+  wind: string
+}
+
+/** The current temperature inside a date text: from index 14 up to the last character. */
+export function realTempOf(date: unknown): string {
+  return text(date).slice(14, -1)
+}
+
+/** The first result of a reply; none for an error reply, which carries no results. */
+export function weatherNow(reply: unknown): OutsideWeatherNow | undefined {
+  const first = list(rec(reply).results)[0]
+  if (!isRecord(first)) return undefined
+  return { realTemp: realTempOf(first.date), temp: text(first.temperature), weather: text(first.weather), wind: text(first.wind) }
+}
+
 export interface OutsideApi {
   /** one city's weather; a failed request, a non-2xx reply or a body that is no JSON object rejects */
-  weather(location: string): Promise<OutsideWeatherReply>
+  weather(location: string): Promise<OutsideWeatherNow | undefined>
 }
 
 export function outsideApi(transport: Transport, settings: OutsideWeatherSettings): OutsideApi {
   return {
     weather: (location) =>
-      sendRequest(transport, { method: 'GET', url: outsideWeatherUrl(settings, location), headers: { Accept: 'application/json' } }, 'object') as Promise<OutsideWeatherReply>,
+      sendRequest(transport, { method: 'GET', url: outsideWeatherUrl(settings, location), headers: { Accept: 'application/json' } }, 'object').then(weatherNow),
   }
 }
 

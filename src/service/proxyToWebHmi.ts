@@ -2,6 +2,7 @@
 import { styles, type Handle } from './handler'
 import type { Num } from './reply'
 import type { Arg } from './url'
+import { paramsSent } from './taskRows'
 
 /** proxyToWebHmi/request/:para */
 export interface ProxyReply {
@@ -21,6 +22,6 @@ export function proxyToWebHmiApi(handle: Handle) {
      * not settled by the client.
      */
     request: (funcno: Arg, _subfuncno?: Arg, _rtuid?: Arg, _substation?: Arg) =>
-      get<ProxyReply>('proxyToWebHmi/request/:para', { para: funcno }),
+      get<ProxyReply, boolean>('proxyToWebHmi/request/:para', { para: funcno }, paramsSent),
   }
 }

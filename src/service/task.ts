@@ -3,6 +3,22 @@
 import { styles, type Handle } from './handler'
 import type { MessageReply, Num, StatusCodeReply, StatusReply } from './reply'
 import type { Arg } from './url'
+import {
+  inspectionRecords,
+  inspectionTotal,
+  inspectionView,
+  switchReading,
+  taskListRows,
+  taskTypes,
+  taskView,
+  type InspectionRecords,
+  type InspectionView,
+  type SwitchReading,
+  type TaskListRow,
+  type TaskTypeEntry,
+  type TaskView,
+} from './taskViews'
+import * as rows from './taskRows'
 
 /** Body of task/lockOrUnlockDevice. */
 export interface LockBody {
@@ -13,33 +29,36 @@ export interface LockBody {
   /** 1 lock, 0 unlock */
   lockflag: 0 | 1
 }
-/** Body of task/savePubDevInstallInfo ("as a number" fields: null when the text is no number). */
+/**
+ * Body of task/savePubDevInstallInfo ("as a number" fields: null when the text is no number; a value
+ * the records lack is left out).
+ */
 export interface PubDevInstallInfoBody {
   substation: string
   devName: string
-  devType: string | number
-  devTermNo: string | number
-  rtuId: string | number
-  rtuType: string | number
+  devType?: string | number
+  devTermNo?: string | number
+  rtuId?: string | number
+  rtuType?: string | number
   rtuAddr: number | null
-  collDevId: string | number
-  collDevType: string | number
+  collDevId?: string | number
+  collDevType?: string | number
   collAddr: number | null
   collBarcode: number | null
-  collNo: string | number
+  collNo?: string | number
   procFlag: 0
 }
 /** Body of task/undoPubDevInstallInfo. */
 export interface UndoPubDevInstallInfoBody {
   substation: string
   devName: string
-  devType: string | number
-  devTermNo: string | number
+  devType?: string | number
+  devTermNo?: string | number
 }
 /** Body of task/setSwitchName. */
 export interface SwitchNameBody {
   name: string
-  type: string | number
+  type?: string | number
   description: string
 }
 
@@ -257,67 +276,68 @@ export type InspectionData = InspectionRecord
 export function taskApi(handle: Handle) {
   const { get, query, save } = styles(handle)
   return {
-    taskTypeList: () => query<TaskType>('task/taskTypeList', {}),
+    taskTypeList: () => query<TaskType, TaskTypeEntry[]>('task/taskTypeList', {}, taskTypes),
     /** page size before start, in the arguments and in the path */
     unfinishedTaskListPage: (userId: Arg, taskType: Arg, limit: Arg, start: Arg) =>
-      query<TaskRow>('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }),
+      query<TaskRow, TaskListRow[]>('task/unfinishedTaskListPage/:userId/:taskType/:limit/:start', { userId, taskType, limit, start }, taskListRows),
     /** the later of the two definitions, the one in force */
-    detail: (taskId: Arg) => get<TaskRecord>('task/getTaskById/:taskId', { taskId }),
-    validateDatalockStatus: (substation: Arg) => get<StatusReply>('task/validateDatalockStatus/:substation', { substation }),
-    rtuList: (substation: Arg) => query<RtuRecord>('task/getComRtuParaBySubstation/:substation', { substation }),
-    validateRtuQrcode: (qrcode: Arg) => get<StatusReply>('task/validateRtuQrcode/:qrcode', { qrcode }),
+    detail: (taskId: Arg) => get<TaskRecord, TaskView>('task/getTaskById/:taskId', { taskId }, taskView),
+    validateDatalockStatus: (substation: Arg) => get<StatusReply, boolean>('task/validateDatalockStatus/:substation', { substation }, rows.lockedStation),
+    rtuList: (substation: Arg) => query<RtuRecord, rows.RtuRow[]>('task/getComRtuParaBySubstation/:substation', { substation }, rows.rtuRows),
+    validateRtuQrcode: (qrcode: Arg) => get<StatusReply, { ok: boolean; message: string }>('task/validateRtuQrcode/:qrcode', { qrcode }, rows.codeCheck),
     /** an empty previous code (first binding) drops the last segment */
     setRtuQrcodeBySubstation: (id: Arg, substation: Arg, rtuQrcode: Arg, oldRtuQrcode: Arg) =>
-      get<StatusCodeReply>('task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode', {
-        id,
-        substation,
-        rtuQrcode,
-        oldRtuQrcode,
-      }),
-    undoRtuQrcodeById: (id: Arg) => get<StatusCodeReply>('task/undoRtuQrcodeById/:id', { id }),
+      get<StatusCodeReply, number | undefined>(
+        'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode',
+        { id, substation, rtuQrcode, oldRtuQrcode },
+        rows.statusCode,
+      ),
+    undoRtuQrcodeById: (id: Arg) => get<StatusCodeReply, number | undefined>('task/undoRtuQrcodeById/:id', { id }, rows.statusCode),
     undoAllRtuQrcodeInfoBySubStationAndRtuNo: (substation: Arg, rtuNo: Arg) =>
-      get<UndoAllRtuReply>('task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo', { substation, rtuNo }),
-    collList: (substation: Arg) => query<CollectorRecord>('task/getComCollDevParaBySubstation/:substation', { substation }),
+      get<UndoAllRtuReply, boolean>('task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo', { substation, rtuNo }, rows.statusTrue),
+    collList: (substation: Arg) => query<CollectorRecord, rows.CollRow[]>('task/getComCollDevParaBySubstation/:substation', { substation }, rows.collRows),
     rtuListByHasBarcode: (substation: Arg) =>
-      query<RtuChoice>('task/getComRtuParaByHasBarcodeAndSubstation/:substation', { substation }),
-    validateCollDevQrcode: (qrcode: Arg) => get<StatusReply>('task/validateCollDevQrcode/:qrcode', { qrcode }),
+      query<RtuChoice, rows.RtuChoiceRow[]>('task/getComRtuParaByHasBarcodeAndSubstation/:substation', { substation }, rows.rtuChoiceRows),
+    validateCollDevQrcode: (qrcode: Arg) => get<StatusReply, boolean>('task/validateCollDevQrcode/:qrcode', { qrcode }, rows.statusTrue),
     setCollQrcodeById: (id: Arg, qrcode: Arg, collAddrMode: Arg) =>
-      get<StatusCodeReply>('task/setCollQrcodeById/:id/:qrcode/:collAddrMode', { id, qrcode, collAddrMode }),
-    undoCollQrcodeById: (id: Arg) => get<StatusCodeReply>('task/undoCollQrcodeById/:id', { id }),
-    setComCollDevRtuNoById: (id: Arg, rtuNo: Arg) => get<StatusReply>('task/setComCollDevRtuNoById/:id/:rtuNo', { id, rtuNo }),
+      get<StatusCodeReply, number | undefined>('task/setCollQrcodeById/:id/:qrcode/:collAddrMode', { id, qrcode, collAddrMode }, rows.statusCode),
+    undoCollQrcodeById: (id: Arg) => get<StatusCodeReply, number | undefined>('task/undoCollQrcodeById/:id', { id }, rows.statusCode),
+    setComCollDevRtuNoById: (id: Arg, rtuNo: Arg) => get<StatusReply, boolean>('task/setComCollDevRtuNoById/:id/:rtuNo', { id, rtuNo }, rows.statusTrue),
     setComCollDevAddrById: (collId: Arg, addr: Arg) =>
-      get<StatusReply>('task/setComCollDevAddrById/:collId/:addr', { collId, addr }),
-    setCollAddrBySubstation: (substation: Arg) => get<CollAddrReply>('task/setCollAddrBySubstation/:substation', { substation }),
-    getCfgObjectByUserId: (userId: Arg) => query<DeviceTypeEntry>('task/getCfgObjectByUserId/:userId', { userId }),
+      get<StatusReply, boolean>('task/setComCollDevAddrById/:collId/:addr', { collId, addr }, rows.statusTrue),
+    setCollAddrBySubstation: (substation: Arg) => get<CollAddrReply, boolean>('task/setCollAddrBySubstation/:substation', { substation }, rows.statusTrue),
+    getCfgObjectByUserId: (userId: Arg) => query<DeviceTypeEntry, rows.TypeEntry[]>('task/getCfgObjectByUserId/:userId', { userId }, rows.typeEntries),
     deviceList: (substation: Arg, devType: Arg) =>
-      query<MeterPointRecord>('task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType', { substation, devType }),
+      query<MeterPointRecord, rows.DeviceRow[]>('task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType', { substation, devType }, rows.deviceRows),
     collListByHasBarcode: (substation: Arg) =>
-      query<CollectorChoice>('task/getComCollDevParaByHasBarcodeSubstation/:substation', { substation }),
-    getMeterNoModel: (modelId: Arg) => query<LoopRecord>('task/getMeterNoModel/:modelId', { modelId }),
-    getComRtuParaByRtuNo: (rtuNo: Arg) => get<RtuAddrRecord>('task/getComRtuParaByRtuNo/:rtuNo', { rtuNo }),
+      query<CollectorChoice, rows.CollChoice[]>('task/getComCollDevParaByHasBarcodeSubstation/:substation', { substation }, rows.collChoices),
+    getMeterNoModel: (modelId: Arg) => query<LoopRecord, rows.Loop[]>('task/getMeterNoModel/:modelId', { modelId }, rows.loops),
+    getComRtuParaByRtuNo: (rtuNo: Arg) => get<RtuAddrRecord, rows.Scalar | undefined>('task/getComRtuParaByRtuNo/:rtuNo', { rtuNo }, rows.rtuAddrOf),
     getPubDevinstallinfoListBySubstationAndDevType: (substation: Arg, devType: Arg) =>
-      query<CtCheckRow>('task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType', { substation, devType }),
-    checkInstall: (substation: Arg) => get<StatusReply>('task/checkInstall/:substation', { substation }),
-    listenInstallProcFlag: (substation: Arg) => get<StatusReply>('task/listenInstallProcFlag/:substation', { substation }),
-    changeTaskStatus: (taskId: Arg) => get<StatusReply>('task/changeTaskStatus/:taskId', { taskId }),
+      query<CtCheckRow, rows.CtRow[]>('task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType', { substation, devType }, rows.ctRows),
+    checkInstall: (substation: Arg) => get<StatusReply, { installed: boolean; missing: string }>('task/checkInstall/:substation', { substation }, rows.installCheck),
+    listenInstallProcFlag: (substation: Arg) => get<StatusReply, boolean>('task/listenInstallProcFlag/:substation', { substation }, rows.statusTrue),
+    changeTaskStatus: (taskId: Arg) => get<StatusReply, boolean>('task/changeTaskStatus/:taskId', { taskId }, rows.statusTrue),
     setComRtuparaBySubstation: (substation: Arg) =>
-      get<StatusReply>('task/setComRtuparaBySubstation/:substation', { substation }),
-    getCheckDataList: (substation: Arg) => query<CheckDataRow>('task/getCheckDataList/:substation', { substation }),
+      get<StatusReply, boolean>('task/setComRtuparaBySubstation/:substation', { substation }, rows.statusTrue),
+    getCheckDataList: (substation: Arg) => query<CheckDataRow, rows.CheckList>('task/getCheckDataList/:substation', { substation }, rows.checkList),
     saveExceptionDataBySubstation: (substation: Arg) =>
-      get<StatusReply>('task/saveExceptionDataBySubstation/:substation', { substation }),
+      get<StatusReply, boolean>('task/saveExceptionDataBySubstation/:substation', { substation }, rows.statusTrue),
     getSwitchDetails: (substation: Arg, name: Arg) =>
-      query<SwitchDetail>('task/getSwitchDetails/:substation/:name', { substation, name }),
+      query<SwitchDetail, SwitchReading | undefined>('task/getSwitchDetails/:substation/:name', { substation, name }, switchReading),
     inspectionsCount: (substation: Arg) =>
-      get<MessageReply>('task/getInspectionsCountBySubstation/:substation', { substation }),
+      get<MessageReply, string>('task/getInspectionsCountBySubstation/:substation', { substation }, inspectionTotal),
     inspectionList: (substation: Arg, taskId: Arg) =>
-      query<InspectionRecord>('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }),
+      query<InspectionRecord, InspectionRecords>('task/getInspectionsByTaskId/:substation/:taskId', { substation, taskId }, (r) =>
+        inspectionRecords(r, String(taskId)),
+      ),
     inspectionData: (inspectionId: Arg, taskId: Arg) =>
-      get<InspectionData>('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }),
+      get<InspectionData, InspectionView>('task/getInspectionDataById/:inspectionId/:taskId', { inspectionId, taskId }, inspectionView),
 
     // "post" endpoints: the body goes to save().
-    lockOrUnlockDevice: () => save<LockBody, StatusReply>('task/lockOrUnlockDevice'),
-    savePubDevInstallInfo: () => save<PubDevInstallInfoBody, StatusCodeReply>('task/savePubDevInstallInfo'),
-    undoPubDevInstallInfo: () => save<UndoPubDevInstallInfoBody, StatusCodeReply>('task/undoPubDevInstallInfo'),
-    setSwitchName: () => save<SwitchNameBody, MessageReply>('task/setSwitchName'),
+    lockOrUnlockDevice: () => save<LockBody, StatusReply, boolean>('task/lockOrUnlockDevice', rows.statusTrue),
+    savePubDevInstallInfo: () => save<PubDevInstallInfoBody, StatusCodeReply, number | undefined>('task/savePubDevInstallInfo', rows.statusCode),
+    undoPubDevInstallInfo: () => save<UndoPubDevInstallInfoBody, StatusCodeReply, number | undefined>('task/undoPubDevInstallInfo', rows.statusCode),
+    setSwitchName: () => save<SwitchNameBody, MessageReply, string>('task/setSwitchName', rows.messageText),
   }
 }

@@ -7,12 +7,13 @@ describe('fakeService by operation', () => {
   it('answers "group.op" keys at their templates, the route typed by the reply and body of the operation', async () => {
     const { api, calls } = fakeService({
       'message.realList': ({ params }) => [{ id: Number(params.eventType), text: params.substation }],
-      'task.lockOrUnlockDevice': ({ body }) => ({ status: body.lockflag === 1, data: body.objname }),
-      'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location }] }),
+      'task.lockOrUnlockDevice': ({ body }) => ({ status: body.lockflag === 1 && body.objname === 'S1' }),
+      'outside.weather': ({ params }) => ({ error: 0, results: [{ currentCity: params.location, weather: params.location }] }),
     })
-    await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toEqual([{ id: 3, text: 'S 1' }])
-    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true, data: 'S1' })
-    await expect(api.outside.weather('上海')).resolves.toEqual({ error: 0, results: [{ currentCity: '上海' }] })
+    await expect(api.message.realList(7, 3, 'S 1').query()).resolves.toMatchObject([{ id: '3', text: 'S 1' }])
+    // the operation hands on its reply as read: the success flag
+    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toBe(true)
+    await expect(api.outside.weather('上海')).resolves.toEqual({ realTemp: '', temp: '', weather: '上海', wind: '' })
     expect(calls.map((c) => [c.template, c.method])).toEqual([
       ['message/realList/:userId/:eventType/:substation', 'GET'],
       ['task/lockOrUnlockDevice', 'POST'],
@@ -40,16 +41,13 @@ describe('fakeService by template', () => {
     const { api, calls } = fakeService({
       'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode': ({ params }) => ({
         statusCode: params.oldRtuQrcode === '' ? 1 : 0,
-        when: new Date(0),
-        gone: undefined,
       }),
-      'pv/monitor/getRealDataByDevName': ({ body }) => ({ name: body }),
+      'pv/monitor/getRealDataByDevName': ({ body }) => ({ model: body, capacity: new Date(0), gone: undefined }),
     })
-    await expect(api.task.setRtuQrcodeBySubstation(5, '浦东/1', 'QR1', '').get()).resolves.toEqual({
-      statusCode: 1,
-      when: '1970-01-01T00:00:00.000Z',
-    })
-    await expect(api.monitor.getRealDataByDevName().save('123')).resolves.toEqual({ name: '123' })
+    // read as its "statusCode"
+    await expect(api.task.setRtuQrcodeBySubstation(5, '浦东/1', 'QR1', '').get()).resolves.toBe(1)
+    // a route's value passes through JSON: a date arrives as its text
+    await expect(api.monitor.getRealDataByDevName().save('123')).resolves.toMatchObject({ model: '123', capacity: '1970-01-01T00:00:00.000Z' })
     expect(calls).toEqual([
       {
         template: 'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode',
@@ -80,7 +78,7 @@ describe('fakeService by template', () => {
 
   it('parses a JSON body for the route', async () => {
     const { api, calls } = fakeService({ 'task/lockOrUnlockDevice': ({ body }) => ({ status: (body as { lockflag: number }).lockflag === 1 }) })
-    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toEqual({ status: true })
+    await expect(api.task.lockOrUnlockDevice().save({ objtype: 3, objname: 'S1', lockflag: 1 })).resolves.toBe(true)
     expect(calls[0].body).toEqual({ objtype: 3, objname: 'S1', lockflag: 1 })
   })
 })

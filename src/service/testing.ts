@@ -154,3 +154,16 @@ export function fakeService(routes: FakeRoutes): { api: Api; calls: FakeCall[] }
   const outside = outsideApi(outsideTransport, { base: 'fake:', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
   return { api: createApi({ handle }, outside), calls }
 }
+
+/** The path template of an operation, to pick its requests out of `calls`: templateOf('message.realList'). */
+export function templateOf(key: OpKey): string {
+  const template = TEMPLATES.get(key)
+  if (template === undefined) throw new Error(`fakeService: no operation ${key}`)
+  return template
+}
+
+/** The calls a test's screen sent to one operation: `sentTo(ctx.calls, 'monitor.cityData')`. */
+export function sentTo(calls: readonly FakeCall[], op: OpKey): FakeCall[] {
+  const template = templateOf(op)
+  return calls.filter((c) => c.template === template)
+}

@@ -5,9 +5,10 @@ import { isNativePlatform } from '../device/platform'
 import { createWebDevice } from '../device/web'
 import { createLazyApi } from '../service/lazy'
 import { createHandler, fetchTransport } from '../service/handler'
-import { outsideApi } from '../service/outside'
+import { NO_OUTSIDE, outsideApi } from '../service/outside'
 import type { Device } from '../device/types'
 import { ENV, type Env } from '../env'
+import { PRACTICE_BASE, PRACTICE_WEATHER, practiceDevice, practiceStore, practiceTransport } from '../practice'
 import { chooseLanguage, createTexts } from '../i18n'
 import { CTX, type AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
@@ -84,6 +85,8 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
 
   const feedbackRef: { current?: Feedback } = {}
   const { device, backend } = await loadDevice(feedbackRef)
+  // the practice build's photos go to the plant in the app (each branch of a mode is kept or dropped by the build)
+  if (__ORVANTA_MODE__ === 'practice') practiceDevice(device)
   const feedback = createFeedback(device)
   feedbackRef.current = feedback
 
@@ -95,6 +98,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
       if (changed.some((k) => IDENTITY_KEYS.includes(k))) location.reload()
     },
   })
+  if (__ORVANTA_MODE__ === 'practice') practiceStore(store)
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 
@@ -102,6 +106,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const theme = createTheme(store, window.matchMedia?.('(prefers-color-scheme: dark)'), document.documentElement)
 
   const texts = createTexts(chooseLanguage(await device.languageTag().catch(() => '')))
+  if (__ORVANTA_MODE__ !== 'service') void import('../practice/bar').then((m) => m.showModeBar(texts, __ORVANTA_MODE__ === 'practice' ? 'MODE_PRACTICE' : 'MODE_SAMPLE')).catch(() => {})
 
   setLogging(env.debug)
   const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
@@ -109,10 +114,13 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
     if (!failure) prefetchAfter(to.name)
   })
   const network = createNetwork(() => router.currentRoute.value.fullPath + extraKey.value)
-  const transport = network.watch(fetchTransport)
+  // practice: the plant in the app answers, the weather too; local mode asks no outside service
+  const transport = network.watch(__ORVANTA_MODE__ === 'practice' ? practiceTransport : fetchTransport)
   const { api, preload } = createLazyApi(
-    createHandler({ base: env.api, transport, local: env.api === 'local' }),
-    outsideApi(transport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
+    createHandler({ base: __ORVANTA_MODE__ === 'practice' ? PRACTICE_BASE : env.api, transport, local: env.api === 'local' }),
+    __ORVANTA_MODE__ === 'local'
+      ? NO_OUTSIDE
+      : outsideApi(transport, __ORVANTA_MODE__ === 'practice' ? PRACTICE_WEATHER : { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
   const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker(), theme }
 
@@ -138,8 +146,9 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
     const bar = () => device.setStatusBarColor(theme.dark.value ? BAR_COLOR.dark : STATUS_BAR_COLOR).catch(() => {})
     await bar()
     watch(theme.dark, bar)
-    if (device.platform === 'android') runUpdateCheck(ctx)
-    device.onMenuKey(() => void showMenuSheet(feedback, () => runUpdateCheck(ctx)))
+    // the practice plant's release is no app to install
+    if (device.platform === 'android' && __ORVANTA_MODE__ !== 'practice') runUpdateCheck(ctx)
+    device.onMenuKey(() => void showMenuSheet(feedback, () => (__ORVANTA_MODE__ !== 'practice' ? runUpdateCheck(ctx) : undefined)))
     log('platform ready', device.platform)
   })
   return ctx

@@ -1,5 +1,6 @@
 // The screens that no start opens first, by state (see loadScreenTable in routes.ts).
 import type { Component } from 'vue'
+import { STEP_SCREENS } from '../screens/task/wizardSteps'
 
 export const SCREENS = {
   register: () => import('../screens/login/Register.vue'),
@@ -29,14 +30,7 @@ export const SCREENS = {
   'app.message': () => import('../screens/message/Message.vue'),
   'app.task': () => import('../screens/task/TaskList.vue'),
   task_detial: () => import('../screens/task/TaskDetail.vue'),
-  task_step_0: () => import('../screens/task/TaskStep0.vue'),
-  task_step_0_5: () => import('../screens/task/TaskStep05.vue'),
-  task_step_1: () => import('../screens/task/TaskStep1.vue'),
-  task_step_2: () => import('../screens/task/TaskStep2.vue'),
-  task_step_3: () => import('../screens/task/DeviceMapping.vue'),
-  task_step_3_5: () => import('../screens/task/CtCheck.vue'),
-  task_step_4: () => import('../screens/task/ParamDownload.vue'),
-  task_step_5: () => import('../screens/task/DataCheck.vue'),
+  ...STEP_SCREENS,
   task_deivceDetails: () => import('../screens/task/SwitchDetails.vue'),
   task5_step_1: () => import('../screens/task/InspectionList.vue'),
   task5_inspection_detail: () => import('../screens/task/InspectionDetail.vue'),

@@ -50,6 +50,20 @@ test('an empty phone opens on sign-in; the demo account reaches the home tab', a
   expect(JSON.stringify(await sim.log())).not.toContain(DEMO.password)
 })
 
+test('three clicks on 登录 in one task send one sign-in', async ({ page, sim }) => {
+  await page.goto('#/login')
+  await page.getByPlaceholder('用户名').fill('demo')
+  await page.getByPlaceholder('密码').fill('654321')
+  // one task, no redraw in between: a guard that waits for the button's loading state lets them through
+  await page.getByRole('button', { name: '登录' }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+    b.click()
+  })
+  await expect(page.locator('.lg-error')).toHaveText('用户名或密码错误！')
+  expect(await sim.requests('auth/login')).toHaveLength(1)
+})
+
 test('prompts and a wrong password keep the user on sign-in', async ({ page, sim }) => {
   await page.goto('#/login')
   await page.getByRole('button', { name: '登录' }).click()

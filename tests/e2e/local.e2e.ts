@@ -22,3 +22,28 @@ test('a local-mode build signs in and browses the dashboard without any service'
   expect(asked).toContain('/data/auth/login.json')
   expect(asked).toContain('/data/pv/home/getEnergymonthData.json')
 })
+
+test('a local-mode build says its data are samples on every screen, and asks no weather service', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.addInitScript(() => {
+    localStorage.setItem('isLogin', '1')
+    localStorage.setItem('pvUserId', '7')
+    localStorage.setItem('pvUserName', 'demo')
+  })
+  await page.goto(`${LOCAL}#/monitor`)
+  const bar = page.getByRole('note')
+  await expect(bar).toHaveText('示例数据')
+  // the bar sits above the navigation bar, not over it
+  const nav = page.locator('.van-nav-bar--fixed').first()
+  await expect(nav).toBeVisible()
+  expect((await nav.boundingBox())!.y).toBeGreaterThanOrEqual((await bar.boundingBox())!.height)
+
+  // SJDJ01 has no weather sensors: a service build would ask the outside weather here
+  await page.getByRole('button', { name: /松江大江屋顶电站/ }).click()
+  await expect(page.getByText('电站信息')).toBeVisible()
+  await expect(bar).toHaveText('示例数据')
+  await page.waitForTimeout(500)
+  expect(asked).toContain('/data/monitor/cityData.json')
+  expect(asked.filter((p) => p.includes('telematics'))).toEqual([])
+})

@@ -93,6 +93,31 @@ test('the tab lists the current alarms, filters by station and reloads after a d
   expect(state.messages.confirmed).toEqual([pd[1].id])
 })
 
+test('确认 and 删除 tapped three times within 80 ms send one request each', async ({ page, sim }) => {
+  await openTab(page, DEMO_ID, 'demo')
+  for (const [button, path] of [['确认', 'message/confirmMsg'], ['删除', 'message/delMsg']] as const) {
+    const from = (await sim.log()).length
+    const target = rows(page).first()
+    await target.getByRole('button', { name: '更多' }).click()
+    // at 0, 40 and 80 ms, on the same button even once the reload has replaced its row
+    await target.getByRole('button', { name: button }).evaluate(
+      (b: HTMLElement) =>
+        new Promise<void>((done) => {
+          b.click()
+          setTimeout(() => b.click(), 40)
+          setTimeout(() => {
+            b.click()
+            done()
+          }, 80)
+        }),
+    )
+    await expect.poll(async () => (await sentSince(sim, from, 'message/realList')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await sentSince(sim, from, path)).toHaveLength(1)
+    expect(await sentSince(sim, from, 'message/realList')).toHaveLength(1)
+  }
+})
+
 test('the back key closes an open filter menu first and stays on the tab', async ({ page, sim }) => {
   void sim
   await openTab(page, DEMO_ID, 'demo')

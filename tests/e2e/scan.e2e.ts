@@ -85,3 +85,28 @@ test('a combiner box and an over-long code stay on the dashboard with their mess
   await expect(page.getByRole('alert')).toHaveText('不能正常识别二维码')
   expect(await sim.requests('home/getRealDataByBarcode/61000000011')).toHaveLength(0)
 })
+
+test('a lookup answered after leaving the dashboard opens nothing', async ({ page, sim }) => {
+  await sim.clock(NOON)
+  await openHome(page)
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/home/getRealDataByBarcode/**', async (route) => {
+    await held
+    await route.continue().catch(() => {})
+  })
+  await scan(page, INVERTER)
+  await expect.poll(async () => (await sim.requests('home/getRealDataByBarcode')).length).toBe(0)
+  await page.locator('.van-tabbar-item', { hasText: '电站' }).click()
+  await expect(page).toHaveURL(/#\/monitor$/)
+  release()
+  await expect.poll(async () => (await sim.requests(`home/getRealDataByBarcode/${INVERTER}`)).length).toBe(1)
+  await page.waitForTimeout(2500)
+  await expect(page).toHaveURL(/#\/monitor$/)
+
+  // back on the dashboard, the icon scans and opens as before
+  await page.unroute('**/home/getRealDataByBarcode/**')
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await scan(page, INVERTER)
+  await expect(page).toHaveURL(/#\/cscanDetail$/)
+})

@@ -122,3 +122,23 @@ test('thousands of stations: only the rows in view are rendered, and scrolling r
   await page.getByRole('button', { name: /电站3000/ }).click()
   await expect(title(page)).toHaveText('电站3000')
 })
+
+test('a megabyte of text in the station list and in the weather is shown cut, and the station still opens by its whole name', async ({ page, sim }) => {
+  const MB = '站'.repeat(1 << 20)
+  // longer than a shown text is cut at, short enough for a request path
+  const name = `N${'n'.repeat(3000)}`
+  await page.route('**/pv/monitor/substationList/**', (route) =>
+    route.fulfill({ json: [{ name, description: MB, address: MB, status: 8, ptot: 1, cfgVoltageGrade: { description: MB } }] }),
+  )
+  await page.route('**/pv/monitor/getWeatherData/**', (route) => route.fulfill({ json: { ATS: MB, DRA: 1 } }))
+  await openList(page, sim)
+  const row = page.locator('.sl__row')
+  await expect(row).toHaveCount(1)
+  expect((await row.innerText()).length).toBeLessThan(5 * 2000)
+  await row.click()
+  await expect(page.locator('.sd__weather')).toHaveAttribute('data-source', 'sensors')
+  expect((await page.locator('.sd__weather').innerText()).length).toBeLessThan(3000)
+  expect((await title(page).innerText()).length).toBeLessThanOrEqual(2000)
+  // the requests of the station carry its name whole
+  await expect.poll(async () => (await sim.requests(`pv/monitor/getSubenvironmentData/${name}/`)).length).toBe(1)
+})

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { cancelHomeInterval } from '../../shell/shared'
-import { fail, type FakeRoute } from '../../service/testing'
+import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { createHome } from './home'
 
+const OPS = {
+  stations: 'home.substationList',
+  live: 'home.getPvRealDataByUserId',
+  counts: 'home.getNbqStatusNumByUserId',
+  curve: 'home.getTodayPowerDataByUserId',
+} as const
 const T = {
-  stations: 'pv/home/substationList/:userId',
-  live: 'pv/home/getPvRealDataByUserId/:userId/:measureTypes',
-  counts: 'pv/home/getNbqStatusNumByUserId/:userId',
-  curve: 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM',
+  stations: templateOf(OPS.stations),
+  live: templateOf(OPS.live),
+  counts: templateOf(OPS.counts),
+  curve: templateOf(OPS.curve),
 }
 
 function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
@@ -23,7 +29,7 @@ function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
     ...over,
   }
   const ctx = fakeContext({
-    routes: Object.fromEntries(Object.entries(T).map(([k, tpl]) => [tpl, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
+    routes: Object.fromEntries(Object.entries(OPS).map(([k, op]) => [op, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
   })
   return { ctx, replies }
 }

@@ -5,12 +5,12 @@ import type { AppContext } from '../../shell/context'
 import type { Shared } from '../../shell/shared'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
-import type { NbqStatusNum, PvRealData } from '../../service/home'
+import type { InverterCounts, PvFigures } from '../../service/home'
 import { powerChart } from '../../lib/curve'
 import { dayTexts, picker } from '../../lib/choice'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
-import { capacityText, positiveOrZero } from '../../lib/numbers'
-import { scanDevice } from '../scan/scan'
+import { positiveOrZero } from '../../lib/numbers'
+import { createScan } from '../scan/scan'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
 export const LIVE_PERIOD_MS = 5000
@@ -48,8 +48,8 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
     subNum: 0,
     subCapacity: 0 as string | 0,
     measureTypes: MEASURE_TYPES,
-    pvData: {} as PvRealData,
-    pDevInverter: {} as NbqStatusNum,
+    pvData: {} as PvFigures,
+    pDevInverter: {} as InverterCounts,
     dateLabel: '',
     localDate: '',
     localMonth: '',
@@ -69,9 +69,9 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
   function getSubStationList(): void {
     void stations.run(
       () => ctx.api.home.substationList(userId()).query(),
-      (list) => {
-        state.subNum = list.length
-        state.subCapacity = capacityText(list.map((s) => (s && typeof s === 'object' ? s.capacity : undefined)))
+      (summary) => {
+        state.subNum = summary.count
+        state.subCapacity = summary.capacity
       },
     )
   }
@@ -131,11 +131,7 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
   /** hands over today's generation as received, empty before the first reply */
   const showCo2Detail = (kwhd: unknown) => void ctx.nav.go('app.home_co2Detail', {}, { elecData: kwhd ?? '' })
 
-  function commonScan(): void {
-    void Promise.resolve()
-      .then(() => scanDevice(ctx))
-      .catch(() => {})
-  }
+  const commonScan = createScan(ctx, scope)
 
   function refreshAllData(): Promise<void> {
     state.refreshing = true

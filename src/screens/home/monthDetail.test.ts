@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { monthChart } from '../../lib/curve'
+import { fail } from '../../service/testing'
 import { createMonthDetail } from './monthDetail'
 
-const TPL = 'pv/home/getEnergymonthData/:userId/:monthDate'
+const TPL = 'home.getEnergymonthData'
 /** Unix seconds of a local day */
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
 
@@ -99,7 +100,7 @@ describe('generation and income screens', () => {
   })
 
   it('an answer for a month picked before the one shown is dropped', async () => {
-    const gates = new Map<string, (records: unknown) => void>()
+    const gates = new Map<string, (records: { TIME: number; VALUE: number }[]) => void>()
     const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.monthDate, resolve)) } })
     const m = createMonthDetail(ctx, { kind: 'electricity' }, testScope())
     m.onMonthPicked(2018, 1)
@@ -115,7 +116,7 @@ describe('generation and income screens', () => {
 
   it('pull-to-refresh reloads the shown month and ends on a failure', async () => {
     let up = true
-    const ctx = fakeContext({ routes: { [TPL]: () => (up ? [{ TIME: day(2018, 3, 1), VALUE: 5 }] : 'not a list') } })
+    const ctx = fakeContext({ routes: { [TPL]: () => (up ? [{ TIME: day(2018, 3, 1), VALUE: 5 }] : fail(200, '"not a list"')) } })
     const m = createMonthDetail(ctx, { kind: 'electricity' }, testScope())
     await flush()
     up = false

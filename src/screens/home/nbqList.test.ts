@@ -3,7 +3,7 @@ import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createNbqList } from './nbqList'
 
-const TPL = 'pv/home/getNbqListByStateCode/:userId/:stateCode/:start/:limit'
+const TPL = 'home.getNbqListByStateCode'
 
 /** a service holding `total` inverters of the state; `down` makes it fail */
 function setup(total: number) {
@@ -77,7 +77,7 @@ describe('inverters by state', () => {
   })
 
   it('reads rows of the wrong shape without throwing', async () => {
-    const ctx = fakeContext({ routes: { [TPL]: () => [null, { desc: 5, status: 9 }, { status: '' }] } })
+    const ctx = fakeContext({ routes: { [TPL]: () => [null, { desc: 5, status: 9 }, { status: '' }] as never } })
     const list = createNbqList(ctx, { stateCode: '9' }, testScope())
     await flush()
     expect(list.state.items).toEqual([

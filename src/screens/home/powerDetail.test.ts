@@ -3,7 +3,7 @@ import { fakeContext, flush, testScope } from '../../shell/testing'
 import { fail } from '../../service/testing'
 import { createPowerDetail } from './powerDetail'
 
-const TPL = 'pv/home/getTodayPowerDataByUserId/:userId/:dayDate/:YYYYMM'
+const TPL = 'home.getTodayPowerDataByUserId'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -20,7 +20,7 @@ describe('power detail', () => {
         { ymd: '20180305', hms: 100000 },
       ],
     ]
-    const ctx = fakeContext({ routes: { [TPL]: () => replies.shift() ?? fail(503) } })
+    const ctx = fakeContext({ routes: { [TPL]: () => (replies.shift() ?? fail(503)) as never } })
     const p = createPowerDetail(ctx, {}, testScope())
     expect(ctx.calls[0].params).toEqual({ userId: '7', dayDate: '20180305', YYYYMM: '201803' })
     expect(p.state.dateLabel).toBe('2018年3月5日')
@@ -55,7 +55,7 @@ describe('power detail', () => {
 
   it('an answer for a day picked before the one shown is dropped', async () => {
     const gates = new Map<string, (records: unknown) => void>()
-    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve)) } })
+    const ctx = fakeContext({ routes: { [TPL]: ({ params }) => new Promise((resolve) => gates.set(params.dayDate, resolve as (records: unknown) => void)) } })
     const p = createPowerDetail(ctx, {}, testScope())
     p.onDatePicked(new Date(2018, 2, 4))
     await flush()

@@ -6,7 +6,7 @@ import { createLogin, TEXT } from './login'
 type Reply = Record<string, unknown> | ReturnType<typeof fail>
 
 function setup(reply: Reply = { login: true, id: 42, userName: 'demo' }, store?: Record<string, string>) {
-  const ctx = fakeContext({ routes: { 'auth/login': () => reply }, store })
+  const ctx = fakeContext({ routes: { 'user.login': () => reply as never }, store })
   const model = createLogin(ctx, {}, testScope())
   return { ctx, model }
 }
@@ -125,6 +125,27 @@ describe('signIn', () => {
     expect(ctx.nav.visits).toEqual([])
   })
 
+  it('presses while a sign-in is out send nothing more; the button shows it', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const ctx = fakeContext({ routes: { 'user.login': () => new Promise((r) => (answer = r as (v: unknown) => void)) }, store: { isLogin: '0' } })
+    const model = createLogin(ctx, {}, testScope())
+    model.state.userName = 'demo'
+    model.state.password = '123456'
+    // three clicks in one task, before any redraw
+    const presses = [model.signIn(), model.signIn(), model.signIn()]
+    expect(model.signIn.busy.value).toBe(true)
+    await flush()
+    expect(ctx.calls).toHaveLength(1)
+    answer({ login: false })
+    await Promise.all(presses)
+    expect(model.signIn.busy.value).toBe(false)
+    expect(model.state.error).toBe(TEXT.wrong)
+    // pressing again after the reply sends again
+    void model.signIn()
+    await flush()
+    expect(ctx.calls).toHaveLength(2)
+  })
+
   it('an accepted reply without a usable id signs nobody in', async () => {
     const before = { pvUserId: '9', pvUserName: 'old', isLogin: '0' }
     for (const id of [undefined, null, '', {}, Number.NaN]) {
@@ -143,7 +164,7 @@ describe('signIn', () => {
 
   it('a reply that arrives after the screen is left is dropped', async () => {
     let answer: (v: unknown) => void = () => {}
-    const ctx = fakeContext({ routes: { 'auth/login': () => new Promise((r) => (answer = r)) }, store: { isLogin: '0' } })
+    const ctx = fakeContext({ routes: { 'user.login': () => new Promise((r) => (answer = r as (v: unknown) => void)) }, store: { isLogin: '0' } })
     const scope = testScope()
     const model = createLogin(ctx, {}, scope)
     model.state.userName = 'demo'

@@ -48,7 +48,7 @@ describe('sign-in view', () => {
   })
 
   it('"登录" sends the typed name with the digest and shows a refusal on the error line', async () => {
-    const { ctx, wrapper } = await mountAt('/login', Login, { routes: { 'auth/login': () => ({ login: false }) } })
+    const { ctx, wrapper } = await mountAt('/login', Login, { routes: { 'user.login': () => ({ login: false }) } })
     const [name, password] = wrapper.findAll('input')
     await name.setValue('demo')
     await password.setValue('bad')

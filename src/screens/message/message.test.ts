@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { createMessage } from './message'
+import { createMessage, type MessageItem } from './message'
 
+type Model = ReturnType<typeof createMessage>
+
+const OP = {
+  stations: 'message.substations',
+  types: 'message.eventType',
+  list: 'message.realList',
+  confirm: 'message.confirmMsg',
+  del: 'message.delMsg',
+} as const
 const T = {
-  stations: 'message/substations/:userId',
-  types: 'message/eventType/:userId',
-  list: 'message/realList/:userId/:eventType/:substation',
-  confirm: 'message/confirmMsg/:userName/:msgId',
-  del: 'message/delMsg/:userName/:msgId',
+  stations: templateOf(OP.stations),
+  types: templateOf(OP.types),
+  list: templateOf(OP.list),
+  confirm: templateOf(OP.confirm),
+  del: templateOf(OP.del),
 }
 
 const STATIONS = [
@@ -25,18 +34,18 @@ function row(id: number, extra: Record<string, unknown> = {}) {
 }
 
 /** a service holding `open` messages; routes may be replaced per test */
-/** `over` replaces routes by template */
+/** `over` replaces routes by operation */
 function setup(over: Record<string, FakeRoute> = {}, store?: Record<string, string>) {
   const svc: { open: ReturnType<typeof row>[]; reply?: () => unknown } = { open: [row(1), row(2), row(3)] }
   const routes: Record<string, FakeRoute> = {
-    [T.stations]: () => STATIONS,
-    [T.types]: () => TYPES,
-    [T.list]: () => (svc.reply ? svc.reply() : svc.open),
-    [T.confirm]: ({ params }) => {
+    [OP.stations]: () => STATIONS,
+    [OP.types]: () => TYPES,
+    [OP.list]: () => (svc.reply ? svc.reply() : svc.open),
+    [OP.confirm]: ({ params }) => {
       svc.open = svc.open.filter((m) => String(m.id) !== params.msgId)
       return { status: true }
     },
-    [T.del]: ({ params }) => {
+    [OP.del]: ({ params }) => {
       svc.open = svc.open.filter((m) => String(m.id) !== params.msgId)
       return { status: true }
     },
@@ -58,8 +67,8 @@ describe('message list: entry', () => {
   it.each([
     ['the tab link "-1" matches no entry', '-1', {}, 0, ['-1', '-1']],
     ['a route "5" selects the entry with eventType 5', '5', {}, 2, ['5', '-1']],
-    ['a text code "5" in the reply matches too', '5', { [T.types]: () => [{ eventType: '5', description: '开关变位' }] }, 1, ['5', '-1']],
-    ['a failed event-type request still loads', '5', { [T.types]: () => fail(500) }, 0, ['-1', '-1']],
+    ['a text code "5" in the reply matches too', '5', { [OP.types]: () => [{ eventType: '5', description: '开关变位' }] }, 1, ['5', '-1']],
+    ['a failed event-type request still loads', '5', { [OP.types]: () => fail(500) }, 0, ['-1', '-1']],
   ] as const)('%s', async (_name, param, over, selected, first) => {
     const s = setup(over)
     const m = await open(s, param)
@@ -90,7 +99,7 @@ describe('message list: entry', () => {
   })
 
   it('failed or odd filter replies leave each filter with its first entry', async () => {
-    const s = setup({ [T.stations]: () => fail(500), [T.types]: () => ({ eventType: 5 }) })
+    const s = setup({ [OP.stations]: () => fail(500), [OP.types]: () => ({ eventType: 5 }) })
     const m = await open(s, '5')
     expect(m.state.stations).toEqual([{ name: '-1', description: '全部电站' }])
     expect(m.state.eventTypes).toEqual([{ eventType: -1, description: '全部事项' }])
@@ -101,7 +110,7 @@ describe('message list: entry', () => {
 describe('message list: loading', () => {
   it('shows the rows with the spinner around the request', async () => {
     let release: (v: unknown) => void = () => {}
-    const s = setup({ [T.list]: () => new Promise((r) => (release = r)) })
+    const s = setup({ [OP.list]: () => new Promise((r) => (release = r)) })
     const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
     await flush()
     expect(s.loads()).toHaveLength(1)
@@ -154,7 +163,7 @@ describe('message list: loading', () => {
 
   it('only the reply to the latest choice is shown', async () => {
     const held: ((v: unknown) => void)[] = []
-    const s = setup({ [T.list]: ({ params }) => new Promise((r) => held.push(() => r([row(params.substation === 'SJDJ01' ? 1 : 2)]))) })
+    const s = setup({ [OP.list]: ({ params }) => new Promise((r) => held.push(() => r([row(params.substation === 'SJDJ01' ? 1 : 2)]))) })
     const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
     await flush()
     void m.chooseStation(1)
@@ -193,6 +202,7 @@ describe('message list: rows and their buttons', () => {
     // a choice not loaded yet must not leak into the reload
     m.state.station = 2
     await m[op](m.state.rows[1])
+    await flush()
     const sent = s.ctx.calls.filter((c) => c.template === tpl)
     expect(sent.map((c) => c.params)).toEqual([{ userName: 'demo', msgId: '2' }])
     expect(sent[0].method).toBe('GET')
@@ -209,12 +219,41 @@ describe('message list: rows and their buttons', () => {
     s.svc.open = [row(9)]
     const m = await open(s)
     await m.delMsg(m.state.rows[0])
+    await flush()
     expect(m.state).toMatchObject({ rows: [], empty: true })
   })
 
   it.each([
-    ['confirmMsg', { [T.confirm]: () => fail(500) }],
-    ['delMsg', { [T.del]: () => fail(0) }],
+    ['确认 three times', (m: Model, r: MessageItem) => [m.confirmMsg(r), m.confirmMsg(r), m.confirmMsg(r)]],
+    ['删除 three times', (m: Model, r: MessageItem) => [m.delMsg(r), m.delMsg(r), m.delMsg(r)]],
+    ['确认 then 删除 of another row', (m: Model, r: MessageItem) => [m.confirmMsg(r), m.delMsg(m.state.rows[2])]],
+  ])('%s before the reply sends one request, and the buttons show it', async (_case, taps) => {
+    let answer: (v: unknown) => void = () => {}
+    const held = () => new Promise((r) => (answer = r))
+    const s = setup({ [OP.confirm]: held, [OP.del]: held })
+    const m = await open(s)
+    const first = m.state.rows[0]
+    const pending = taps(m, first)
+    expect(m.acting.value).toBe(true)
+    await flush()
+    const actions = () => s.ctx.calls.filter((c) => c.template === T.confirm || c.template === T.del)
+    expect(actions()).toHaveLength(1)
+    answer({ status: true })
+    await Promise.all(pending)
+    await flush()
+    expect(m.acting.value).toBe(false)
+    expect(s.loads()).toHaveLength(2)
+    // a row the reloaded list no longer holds sends nothing; a row it holds sends again
+    await m.delMsg(first)
+    expect(actions()).toHaveLength(1)
+    void m.confirmMsg(m.state.rows[0])
+    await flush()
+    expect(actions()).toHaveLength(2)
+  })
+
+  it.each([
+    ['confirmMsg', { [OP.confirm]: () => fail(500) }],
+    ['delMsg', { [OP.del]: () => fail(0) }],
   ] as const)('a failed %s shows nothing and reloads nothing', async (op, over) => {
     const s = setup(over)
     const m = await open(s)
@@ -236,7 +275,7 @@ describe('message list: rows and their buttons', () => {
 describe('message list: leaving', () => {
   it('a reply after leaving neither loads nor leaves the spinner up', async () => {
     let release: (v: unknown) => void = () => {}
-    const s = setup({ [T.types]: () => new Promise((r) => (release = r)) })
+    const s = setup({ [OP.types]: () => new Promise((r) => (release = r)) })
     const scope = testScope()
     createMessage(s.ctx, { eventType: '-1' }, scope)
     scope.dispose()
@@ -247,7 +286,7 @@ describe('message list: leaving', () => {
   })
 
   it('leaving during a load takes the spinner down', async () => {
-    const s = setup({ [T.list]: () => new Promise(() => {}) })
+    const s = setup({ [OP.list]: () => new Promise(() => {}) })
     const scope = testScope()
     createMessage(s.ctx, { eventType: '-1' }, scope)
     await flush()

@@ -4,58 +4,15 @@ import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
-import { lazyRows } from '../../lib/lazyRows'
-import { records, text } from '../../lib/read'
+import type { ScreenParams } from '../../shell/routes'
+import { text } from '../../lib/read'
+import { sending } from '../../lib/sending'
+import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/message'
 
-export interface StationEntry {
-  /** sent as the station filter; "-1" for all stations */
-  name: string
-  description: string
-}
-
-export interface EventTypeEntry {
-  /** sent as the event type filter, as received; -1 for all types */
-  eventType: string | number
-  description: string
-}
-
-export interface MessageItem {
-  /** position in the reply, the row's key */
-  key: number
-  /** sent by confirm and delete */
-  id: string
-  eventTypeMsg: string
-  statusStr: string
-  /** "date" and "time", two spaces apart */
-  when: string
-  text: string
-  /** whether the row's "删除" and "确认" show */
-  shown: boolean
-}
+export type { EventTypeEntry, MessageItem, StationEntry }
 
 export const ALL_STATIONS: StationEntry = { name: '-1', description: '全部电站' }
 export const ALL_EVENT_TYPES: EventTypeEntry = { eventType: -1, description: '全部事项' }
-
-function toStation(r: Record<string, unknown>): StationEntry {
-  return { name: text(r.name), description: text(r.description) }
-}
-
-function toEventType(r: Record<string, unknown>): EventTypeEntry {
-  const v = r.eventType
-  return { eventType: typeof v === 'number' && Number.isFinite(v) ? v : text(v), description: text(r.description) }
-}
-
-function toItem(r: Record<string, unknown>, key: number): MessageItem {
-  return {
-    key,
-    id: text(r.id),
-    eventTypeMsg: text(r.eventTypeMsg),
-    statusStr: text(r.statusStr),
-    when: `${text(r.date)}  ${text(r.time)}`,
-    text: text(r.text),
-    shown: false,
-  }
-}
 
 /** An event type code and the route's text compare by value: 5 equals "5". */
 function sameCode(code: string | number, param: string): boolean {
@@ -63,7 +20,7 @@ function sameCode(code: string | number, param: string): boolean {
   return t !== '' && t === param
 }
 
-export function createMessage(ctx: AppContext, params: { eventType: string }, scope: Scope) {
+export function createMessage(ctx: AppContext, params: ScreenParams<'app.message'>, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
   const userName = () => ctx.store.get(KEYS.userName) ?? ''
 
@@ -114,9 +71,8 @@ export function createMessage(ctx: AppContext, params: { eventType: string }, sc
     spinning = true
     return lists.run(
       () => ctx.api.message.realList(userId(), eventType, substation).query(),
-      (reply) => {
+      (rows) => {
         done()
-        const rows = lazyRows(records(reply), toItem)
         if (!rows.length) return showEmpty()
         setRows(rows)
         state.empty = false
@@ -155,14 +111,20 @@ export function createMessage(ctx: AppContext, params: { eventType: string }, sc
   /** whether the row's buttons show, for the view (a row's own flag is not reactive) */
   const isShown = (row: MessageItem): boolean => open.has(row.key)
 
-  function act(send: () => Promise<unknown>): Promise<void> {
-    return send().then(
-      () => loadData(state.last.eventType, state.last.substation),
-      () => {},
-    )
-  }
-  const confirmMsg = (row: MessageItem) => act(() => ctx.api.message.confirmMsg(userName(), row.id).get())
-  const delMsg = (row: MessageItem) => act(() => ctx.api.message.delMsg(userName(), row.id).get())
+  // One action of the rows at a time, until the list it changed is shown again: a further tap on
+  // "确认" or "删除" meanwhile, or on a row that list no longer holds, sends nothing.
+  const act = sending(async (op: 'confirmMsg' | 'delMsg', row: MessageItem) => {
+    if (state.rows[row.key] !== row) return
+    try {
+      await ctx.api.message[op](userName(), row.id).get()
+    } catch {
+      // a failed action shows nothing and reloads nothing
+      return
+    }
+    await loadData(state.last.eventType, state.last.substation)
+  })
+  const confirmMsg = (row: MessageItem) => act('confirmMsg', row)
+  const delMsg = (row: MessageItem) => act('delMsg', row)
 
   /** the row is a link to the empty route, which the fallback turns into the home tab */
   const openRow = () => ctx.nav.go('app.home')
@@ -171,8 +133,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }, sc
   const uid = userId()
   const stationsLoaded = stationsRead.run(
     () => ctx.api.message.substations(uid).query(),
-    (reply) => {
-      const add = records(reply).map(toStation)
+    (add) => {
       if (add.length) state.stations = [ALL_STATIONS].concat(add)
     },
   )
@@ -180,8 +141,7 @@ export function createMessage(ctx: AppContext, params: { eventType: string }, sc
   const typesLoaded = typesRead
     .run(
       () => ctx.api.message.eventType(uid).query(),
-      (reply) => {
-        const add = records(reply).map(toEventType)
+      (add) => {
         state.eventTypes = [ALL_EVENT_TYPES].concat(add)
         const i = add.findIndex((e) => sameCode(e.eventType, params.eventType))
         if (i >= 0) state.eventType = i + 1
@@ -213,6 +173,8 @@ export function createMessage(ctx: AppContext, params: { eventType: string }, sc
     isShown,
     confirmMsg,
     delMsg,
+    /** a row action is out: the rows' buttons show it */
+    acting: act.busy,
     openRow,
   }
 }

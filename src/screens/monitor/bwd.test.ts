@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { createBwd, toBwdRow } from './bwd'
+import { bwdRow as toBwdRow } from '../../service/monitorRows'
+import { createBwd } from './bwd'
 
-const BWD = 'pv/monitor/bwdListData_v2/:subName/:start/:limit'
+const BWD = 'monitor.bwdListData'
 const PARAMS = JSON.stringify({ subName: 'S1', subDesc: '松江', subCap: '1', subAddr: '' })
 
 function setup(total: number) {

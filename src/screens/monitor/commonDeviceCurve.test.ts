@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, flush, testScope } from '../../shell/testing'
+import { cellText } from '../../service/monitorRows'
 import { fail } from '../../service/testing'
-import { cellText, createCommonDeviceCurve } from './commonDeviceCurve'
+import { createCommonDeviceCurve } from './commonDeviceCurve'
 
-const CURVE = 'monitor/getDeviceCurveData'
+const CURVE = 'monitor.getDeviceCurveData'
 const PARAMS = { devType: '30', devName: 'DB1', chartType: 'line', unit: 'kW', alias: '有功功率', measureType: '1', description: '1@@电能表' }
 const REPLY = {
   code: 0,
@@ -20,7 +21,8 @@ afterEach(() => vi.useRealTimers())
 /** the screen opened at `now`; `sent()` lists [time, curveType] of every curve request */
 function open(now: Date, reply: () => unknown = () => REPLY) {
   vi.setSystemTime(now)
-  const ctx = fakeContext({ routes: { [CURVE]: reply } })
+  // replies of any shape, as a service may send them
+  const ctx = fakeContext({ routes: { [CURVE]: reply as () => never } })
   const scope = testScope()
   const m = createCommonDeviceCurve(ctx, PARAMS, scope)
   const sent = () => ctx.calls.map((c) => {
@@ -165,5 +167,30 @@ describe('reply', () => {
     const { m } = open(new Date(2026, 6, 15), () => ({ data: { stat: [], chart: {}, table: { columns: [{ name: '时间', dataIndex: 't' }], records: [] } } }))
     await flush()
     expect([m.state.stat, m.state.rows, m.state.loaded]).toEqual([[], [], true])
+  })
+})
+
+describe('long replies', () => {
+  const N = 100_000
+  const points = (n: number) => ({
+    data: {
+      stat: [{ name: '最大值', value: 1, unit: 'kW' }],
+      chart: { categories: Array.from({ length: n }, (_, i) => `p${i}`), series: [{ name: 'P', data: Array.from({ length: n }, (_, i) => i) }] },
+      table: { columns: [{ name: '时间', dataIndex: 't' }], records: Array.from({ length: n }, (_, i) => ({ t: `r${i}` })) },
+    },
+  })
+
+  it.each([
+    ['day', 1, 1440],
+    ['month', 2, 31],
+    ['year', 3, 12],
+  ])('a %s of 100,000 points draws and lists what the period holds', async (_mode, button, n) => {
+    const big = points(N)
+    const { m } = open(new Date(2026, 6, 15), () => big)
+    m.selectMenuButton(button)
+    await flush()
+    expect([m.state.labels.length, m.state.series[0].data.length, m.state.rows.length]).toEqual([n, n, n])
+    expect(m.state.rows[n - 1]).toEqual([`r${n - 1}`])
+    expect(m.state.labels[0]).toBe('p0')
   })
 })

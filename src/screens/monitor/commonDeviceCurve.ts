@@ -2,48 +2,28 @@
 // four years back, the date, month and year pickers, summary figures, the chart and the table.
 import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
+import { DAY_ROWS_LIMIT, MONTH_ROWS_LIMIT, YEAR_ROWS_LIMIT } from '../../lib/curve'
 import { toNumber } from '../../lib/numbers'
 import { CURVE_TYPE, inRange, periodTexts, periodValue, stepPeriod, stepRange, type PeriodMode, type PeriodTexts } from '../../lib/period'
-import { isRecord, list, rec, records, text } from '../../lib/read'
+import { text } from '../../lib/read'
+import type { CurveColumn, CurveSeries, CurveStat, CurveValue } from '../../service/monitorRows'
 import type { YearSelection } from '../../lib/yearPicker'
 import { decodeDescription } from './commonDeviceReal'
 
 const MODES: Record<number, PeriodMode> = { 1: 'day', 2: 'month', 3: 'year' }
 
-export interface CurveStat {
-  name: string
-  /** "value unit" */
-  value: string
-}
-export interface CurveColumn {
-  name: string
-  dataIndex: string
-}
+/** the points and table rows a period can hold: a day's minutes, a month's days, a year's months */
+export const PERIOD_ROWS: Record<PeriodMode, number> = { day: DAY_ROWS_LIMIT, month: MONTH_ROWS_LIMIT, year: YEAR_ROWS_LIMIT }
 
-/** A table cell: "-" for an empty, missing, zero or false value; else the value as sent. */
-export function cellText(v: unknown): string {
-  if (!v) return '-'
-  return text(v) || '-'
-}
-
-export interface CurveParams {
-  devType: string
-  devName: string
-  chartType: string
-  unit: string
-  alias: string
-  measureType: string
-  description: string
-}
-
-export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, scope: Scope, now: () => Date = () => new Date()) {
+export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'monitor_commondevicecurve'>, scope: Scope, now: () => Date = () => new Date()) {
   const today = now()
   const range = stepRange(today)
   const entryTexts = periodTexts(today)
 
   const state = reactive({
-    title: decodeDescription(params.description) + params.alias,
+    title: text(decodeDescription(params.description) + params.alias),
     mode: 'day' as PeriodMode,
     curveType: CURVE_TYPE.day as 1 | 2 | 3,
     ...entryTexts,
@@ -52,7 +32,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, sc
     pickerEndDate: range.end,
     stat: [] as CurveStat[],
     labels: [] as string[],
-    series: [] as { name: string; data: (number | null)[] }[],
+    series: [] as CurveSeries[],
     options: { tickInterval: 2 },
     columns: [] as CurveColumn[],
     rows: [] as string[][],
@@ -88,19 +68,17 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, sc
     state.selectedDateValue = periodValue(t, state.mode)
   }
 
-  function loadCurveChartData(data: unknown): void {
-    const d = rec(data)
-    state.stat = records(d.stat).map((s) => ({ name: text(s.name), value: `${text(s.value)} ${text(s.unit)}` }))
+  /** the reply of `mode`: a period draws no more points and rows than it holds */
+  function loadCurveChartData(d: CurveValue, mode: PeriodMode): void {
+    const n = PERIOD_ROWS[mode]
+    state.stat = d.stat
     // the chart copies what it draws and the table shows what it is given: a day of minutes is
     // thousands of values, which need no deep reactivity
-    const chart = rec(d.chart)
-    state.labels = markRaw(list(chart.categories).map(text))
-    state.series = markRaw(records(chart.series).map((s) => ({ name: text(s.name), data: list(s.data).map((v) => toNumber(v) ?? null) })))
-    state.options = { tickInterval: state.mode === 'day' ? 2 : 1 }
-    const table = rec(d.table)
-    const columns = records(table.columns).map((c) => ({ name: text(c.name), dataIndex: text(c.dataIndex) }))
-    state.columns = columns
-    state.rows = markRaw(records(table.records).map((r) => columns.map((c) => cellText(r[c.dataIndex]))))
+    state.labels = markRaw(d.labels.slice(0, n))
+    state.series = markRaw(d.series.map((s) => ({ name: s.name, data: s.data.slice(0, n) })))
+    state.options = { tickInterval: mode === 'day' ? 2 : 1 }
+    state.columns = d.columns
+    state.rows = markRaw(d.rows.slice(0, n))
     state.loaded = true
   }
 
@@ -115,14 +93,15 @@ export function createCommonDeviceCurve(ctx: AppContext, params: CurveParams, sc
       time: state.selectedDateValue,
       curveType: state.curveType,
     }
+    const mode = state.mode
     outstanding++
     ctx.feedback.spinner.show()
     return curve
       .run(
         () => ctx.api.monitor.getDeviceCurveData().save(body),
-        (reply) => {
+        (curveData) => {
           // a reply without a data record keeps what is shown
-          if (isRecord(rec(reply).data)) loadCurveChartData(rec(reply).data)
+          if (curveData) loadCurveChartData(curveData, mode)
         },
       )
       .finally(() => {

@@ -1,72 +1,24 @@
 // One common device: its record with extension values, and its real-time values, asked again every
 // 3 s while the screen is shown. Each value opens its curves.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
-import { isRecord, rec, records, text } from '../../lib/read'
-import { extTiles, type Tile } from './commonDevices'
+import { text } from '../../lib/read'
+import type { CommonDeviceHead, RealtimeCell } from '../../service/monitorRows'
 
 export const REALTIME_PERIOD = 3000
 
-export interface RealtimeCell {
-  /** -1: a filler, shown as an empty cell */
-  measureType: string
-  value: string
-  alias: string
-  unit: string
-  devType: string
-  devName: string
-  chartType: string
-  encodeDescription: string
-}
-
-export const FILLER: Readonly<RealtimeCell> = Object.freeze({
-  measureType: '-1',
-  value: '',
-  alias: '',
-  unit: '',
-  devType: '',
-  devName: '',
-  chartType: '',
-  encodeDescription: '',
-})
-
 /** The route-safe description back: the first "@@" is "#" ("A@@B@@C" → "A#B@@C"). */
 export function decodeDescription(v: string): string {
-  return v.replace('@@', '#')
+  return text(v.replace('@@', '#'))
 }
 
-function toCell(e: Record<string, unknown>): RealtimeCell {
-  return {
-    measureType: text(e.measureType),
-    value: text(e.value),
-    alias: text(e.alias),
-    unit: text(e.unit),
-    devType: text(e.devType),
-    devName: text(e.devName),
-    chartType: text(e.chartType),
-    encodeDescription: text(e.encodeDescription),
-  }
-}
-
-/** The values, filled with empty cells to whole lines of three: 4 → 2 fillers, 5 → 1, 6 → none, 0 → none. */
-export function fillToLines(cells: RealtimeCell[]): RealtimeCell[] {
-  const out = cells.slice()
-  if (out.length === 0) return out
-  while (out.length % 3 !== 0) out.push(Object.assign({}, FILLER))
-  return out
-}
-
-/** The label under a value: its alias, and "(" unit ")" when there is a unit. */
-export function cellLabel(c: RealtimeCell): string {
-  return c.unit === '' ? c.alias : `${c.alias}(${c.unit})`
-}
-
-export function createCommonDeviceReal(ctx: AppContext, params: { devType: string; devName: string; description: string }, scope: Scope) {
+export function createCommonDeviceReal(ctx: AppContext, params: ScreenParams<'monitor_commondevicereal'>, scope: Scope) {
   const state = reactive({
     description: decodeDescription(params.description),
-    record: { description: '', exts: [] as Tile[] },
+    record: { description: '', exts: [] } as CommonDeviceHead,
     lastTime: '',
     cells: [] as RealtimeCell[],
     /** a real-time block has arrived (the empty line waits for it) */
@@ -83,12 +35,12 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
         ctx.api.monitor
           .getDeviceRealtimeData()
           .save({ devName: params.devName, devType: params.devType, userId: ctx.store.get(KEYS.userId) ?? '' }),
-      (reply) => {
-        const block = rec(rec(reply).data)
+      (block) => {
         // a block without a value list leaves the values shown
-        if (!Array.isArray(block.data)) return false
-        state.lastTime = text(block.lastTime)
-        state.cells = fillToLines(records(block.data).map(toCell))
+        if (!block) return false
+        state.lastTime = block.lastTime
+        // replaced whole every 3 s, never changed in place
+        state.cells = markRaw(block.cells)
         state.received = true
       },
     )
@@ -110,10 +62,8 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
 
   void record.run(
     () => ctx.api.monitor.getDeviceData().save({ devName: params.devName, devType: params.devType }),
-    (reply) => {
-      const r = rec(rec(reply).data)
-      if (!isRecord(rec(reply).data)) return
-      state.record = { description: text(r.description), exts: extTiles(r.exts) }
+    (r) => {
+      if (r) state.record = r
     },
   )
   // a hidden screen asks nothing; shown again, it asks at once and every 3 s
@@ -124,6 +74,5 @@ export function createCommonDeviceReal(ctx: AppContext, params: { devType: strin
     refreshCommonRealtimeData,
     openCurve,
     goBack,
-    cellLabel,
   }
 }

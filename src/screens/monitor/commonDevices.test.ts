@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, flush, testScope } from '../../shell/testing'
-import { fail } from '../../service/testing'
-import { createCommonDevices, searchRows, toCommonRow } from './commonDevices'
-import { cellLabel, createCommonDeviceReal, decodeDescription, fillToLines, FILLER } from './commonDeviceReal'
+import { fakeContext, flush, testScope, type FakeContext } from '../../shell/testing'
+import { cellLabel, commonDeviceRow as toCommonRow, fillToLines, FILLER, MAX_REALTIME_VALUES } from '../../service/monitorRows'
+import { fail, sentTo } from '../../service/testing'
+import { createCommonDevices, searchRows } from './commonDevices'
+import { createCommonDeviceCurve } from './commonDeviceCurve'
+import { createCommonDeviceReal, decodeDescription } from './commonDeviceReal'
 
-const LIST = 'monitor/getDevicesData'
-const SUMMARY = 'monitor/getDeviceCommonData'
-const RECORD = 'monitor/getDeviceData'
-const REAL = 'monitor/getDeviceRealtimeData'
+const LIST = 'monitor.getDevicesData'
+const SUMMARY = 'monitor.getDeviceCommonData'
+const RECORD = 'monitor.getDeviceData'
+const REAL = 'monitor.getDeviceRealtimeData'
 const PARAMS = { objType: '30', alias: '电能表', substation: 'S1', substationDesc: '松江' }
 
 beforeEach(() => {
@@ -23,14 +25,14 @@ function devices(total: number) {
     routes: {
       [LIST]: ({ body }) => {
         if (svc.down) return fail(500)
-        const b = body as { start: number; limit: number }
+        const b = body
         const n = Math.max(0, Math.min(b.limit, svc.total - b.start * b.limit))
         return { code: 0, data: Array.from({ length: n }, (_, i) => ({ devType: 30, name: `DB${b.start * b.limit + i}`, description: `${i}#电能表`, encodeDescription: `${i}@@电能表`, exts: [{ name: '额定功率', value: 75, unit: 'kW' }] })) }
       },
       [SUMMARY]: () => ({ data: [{ name: '设备总数', value: 16, unit: '台' }, { name: '当前功率', value: 12.5, unit: 'kW' }] }),
     },
   })
-  const pages = () => ctx.calls.filter((c) => c.template === LIST).map((c) => (c.body as { start: number }).start)
+  const pages = () => sentTo(ctx.calls, LIST).map((c) => (c.body as { start: number }).start)
   return { ctx, svc, pages, m: createCommonDevices(ctx, PARAMS, testScope()) }
 }
 
@@ -39,7 +41,7 @@ describe('common device list', () => {
     const { ctx, pages, m } = devices(32)
     await flush()
     expect(m.title).toBe('松江—电能表列表')
-    expect(ctx.calls.map((c) => [c.template, c.body])).toEqual([[SUMMARY, { substation: 'S1', devType: '30', start: 0, limit: 15, keyword: '' }]])
+    expect(ctx.calls.map((c) => [c.url, c.body])).toEqual([['monitor/getDeviceCommonData', { substation: 'S1', devType: '30', start: 0, limit: 15, keyword: '' }]])
     expect(m.state.summary).toEqual([
       { value: '16台', name: '设备总数' },
       { value: '12.5kW', name: '当前功率' },
@@ -149,10 +151,11 @@ describe('real-time screen', () => {
     const ctx = fakeContext({
       routes: {
         [RECORD]: () => ({ data: { description: '1#电能表', exts: [{ name: '倍率', value: '200', unit: '' }] } }),
-        [REAL]: reply,
+        // replies of any shape, as a service may send them
+        [REAL]: reply as () => never,
       },
     })
-    const count = () => ctx.calls.filter((c) => c.template === REAL).length
+    const count = () => sentTo(ctx.calls, REAL).length
     const scope = testScope()
     return { ctx, count, scope, m: createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: '1@@电能表' }, scope) }
   }
@@ -165,7 +168,7 @@ describe('real-time screen', () => {
     await flush()
     expect(m.state.description).toBe('1#电能表')
     expect(m.state.record).toEqual({ description: '1#电能表', exts: [{ value: '200 ', name: '倍率' }] })
-    expect(ctx.calls.find((c) => c.template === REAL)!.body).toEqual({ devName: 'DB1', devType: '30', userId: '7' })
+    expect(sentTo(ctx.calls, REAL)[0].body).toEqual({ devName: 'DB1', devType: '30', userId: '7' })
     expect(m.state.lastTime).toBe('2026-06-15 11:00:00')
     expect(m.state.cells).toHaveLength(6)
     await vi.advanceTimersByTimeAsync(9000)
@@ -219,7 +222,7 @@ describe('real-time screen', () => {
 describe('real-time replies', () => {
   it('a slow reply still shows, and an older one never replaces a newer one', async () => {
     const pending: ((v: unknown) => void)[] = []
-    const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => new Promise((resolve) => pending.push(resolve)) } })
+    const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => new Promise((resolve) => pending.push(resolve as (v: unknown) => void)) } })
     const scope = testScope()
     const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, scope)
     await vi.advanceTimersByTimeAsync(6000)
@@ -233,5 +236,34 @@ describe('real-time replies', () => {
     await flush()
     expect(m.state.lastTime).toBe('third')
     scope.dispose()
+  })
+})
+
+describe('100,000 real-time values', () => {
+  it('show as many cells as the screen holds, every 3 s', async () => {
+    const values = Array.from({ length: 100_000 }, (_, i) => ({ measureType: i + 1, value: i, alias: `V${i}` }))
+    const ctx = fakeContext({ routes: { [RECORD]: () => ({}), [REAL]: () => ({ data: { lastTime: 't', data: values } }) } })
+    const scope = testScope()
+    const m = createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, scope)
+    await flush()
+    expect(m.state.cells).toHaveLength(MAX_REALTIME_VALUES)
+    expect(m.state.cells[0].label).toBe('V0')
+    scope.dispose()
+  })
+})
+
+describe('the close cross of the device group screens', () => {
+  it.each([
+    ['device list', (ctx: FakeContext) => createCommonDevices(ctx, PARAMS, testScope())],
+    ['real-time values', (ctx: FakeContext) => createCommonDeviceReal(ctx, { devType: '30', devName: 'DB1', description: 'x' }, testScope())],
+    [
+      'curves',
+      (ctx: FakeContext) =>
+        createCommonDeviceCurve(ctx, { devType: '30', devName: 'DB1', chartType: 'line', unit: 'kW', alias: 'P', measureType: '1', description: 'x' }, testScope()),
+    ],
+  ])('of the %s opens the station list', (_n, create) => {
+    const ctx = fakeContext()
+    create(ctx).goBack()
+    expect(ctx.nav.visits.map((v) => [v.name, v.params])).toEqual([['app.monitor', {}]])
   })
 })

@@ -2,63 +2,19 @@
 // (pages 0, 1, 2, … of 15) with their extension values, and a search over the rows loaded.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope, Timer } from '../../shell/screen'
 import { createPager } from '../../lib/paging'
-import { isRecord, list, rec, records, text } from '../../lib/read'
+import { fromCommonDevicesParams } from '../../lib/stationParams'
+import { COMMON_PAGE, type CommonDeviceListRow, type DeviceTile } from '../../service/monitorRows'
 
-export const COMMON_PAGE = 15
+export { COMMON_PAGE }
+
 /** the first page waits this long after entry */
 export const FIRST_LOAD_DELAY = 1000
 
-export interface Tile {
-  /** "12.5 kW" in rows, "12.5kW" in the summary */
-  value: string
-  name: string
-}
-
-export interface CommonDeviceRow {
-  devType: string
-  name: string
-  encodeDescription: string
-  description: string
-  exts: Tile[]
-  /** every field of the row and of its extension values, lower case, for the search */
-  haystack: string[]
-}
-
-/** more extension values than a row can show are dropped */
-const MAX_EXTS = 50
-
-/** An extension value: "value", a space and "unit" above "name". */
-export function extTiles(v: unknown): Tile[] {
-  return records(list(v).slice(0, MAX_EXTS)).map((e) => ({ value: `${text(e.value)} ${text(e.unit)}`, name: text(e.name) }))
-}
-
-function fieldTexts(r: Record<string, unknown>): string[] {
-  const out: string[] = []
-  for (const v of Object.values(r)) {
-    const t = text(v)
-    if (t !== '') out.push(t.toLowerCase())
-  }
-  return out
-}
-
-export function toCommonRow(raw: unknown): CommonDeviceRow | undefined {
-  if (!isRecord(raw)) return undefined
-  const haystack = fieldTexts(raw)
-  for (const e of records(list(raw.exts).slice(0, MAX_EXTS))) for (const t of fieldTexts(e)) haystack.push(t)
-  return {
-    devType: text(raw.devType),
-    name: text(raw.name),
-    encodeDescription: text(raw.encodeDescription),
-    description: text(raw.description),
-    exts: extTiles(raw.exts),
-    haystack,
-  }
-}
-
 /** The rows in which some field contains the search text, ignoring letter case; all for an empty text. */
-export function searchRows(rows: readonly CommonDeviceRow[], search: string): readonly CommonDeviceRow[] {
+export function searchRows(rows: readonly CommonDeviceListRow[], search: string): readonly CommonDeviceListRow[] {
   const needle = search.toLowerCase()
   if (needle === '') return rows
   return rows.filter((r) => r.haystack.some((t) => t.includes(needle)))
@@ -66,35 +22,30 @@ export function searchRows(rows: readonly CommonDeviceRow[], search: string): re
 
 export function createCommonDevices(
   ctx: AppContext,
-  params: { objType: string; alias: string; substation: string; substationDesc: string },
+  params: ScreenParams<'monitor_comondevices'>,
   scope: Scope,
 ) {
-  const state = reactive({ search: '', summary: [] as Tile[] })
+  const station = fromCommonDevicesParams(params)
+  const state = reactive({ search: '', summary: [] as DeviceTile[] })
   const summaryRead = scope.latest()
   let firstTimer: Timer | undefined
   let first = true
 
-  const body = (start: number) => ({ substation: params.substation, devType: params.objType, start, limit: COMMON_PAGE, keyword: '' })
+  const body = (start: number) => ({ substation: station.name, devType: params.objType, start, limit: COMMON_PAGE, keyword: '' })
 
-  function queryDevicesList(page: number): Promise<unknown> {
-    return ctx.api.monitor
-      .getDevicesData()
-      .save(body(page))
-      .then((reply) => rec(reply).data)
-  }
+  const queryDevicesList = (page: number) => ctx.api.monitor.getDevicesData().save(body(page))
 
-  const pager = createPager<CommonDeviceRow>({
+  const pager = createPager<CommonDeviceListRow>({
     scope,
     limit: COMMON_PAGE,
     start: 'page',
     noData: 'whenEmpty',
     clearOnRefresh: true,
     afterFailure: 'stop',
-    row: toCommonRow,
     fetch: (page) => {
       if (!first) return queryDevicesList(page)
       first = false
-      return new Promise((resolve, reject) => {
+      return new Promise<unknown>((resolve, reject) => {
         firstTimer = scope.after(FIRST_LOAD_DELAY, () => {
           firstTimer = undefined
           queryDevicesList(page).then(resolve, reject)
@@ -113,7 +64,7 @@ export function createCommonDevices(
   }
   const shown = computed(() => searchRows(pager.state.items, state.search))
 
-  function openDevice(row: CommonDeviceRow): void {
+  function openDevice(row: CommonDeviceListRow): void {
     void ctx.nav.go('monitor_commondevicereal', { devType: row.devType, devName: row.name, description: row.encodeDescription })
   }
   const goBack = () => void ctx.nav.go('app.monitor')
@@ -121,15 +72,14 @@ export function createCommonDevices(
   // a failure leaves the summary out
   void summaryRead.run(
     () => ctx.api.monitor.getDeviceCommonData().save(body(0)),
-    (reply) => {
-      // asked with a limit of one page: a longer reply is cut there
-      state.summary = records(list(rec(reply).data).slice(0, COMMON_PAGE)).map((e) => ({ value: `${text(e.value)}${text(e.unit)}`, name: text(e.name) }))
+    (tiles) => {
+      state.summary = tiles
     },
   )
 
   return {
     state,
-    title: `${params.substationDesc}—${params.alias}列表`,
+    title: `${station.desc}—${params.alias}列表`,
     pager,
     list: pager.state,
     shown,

@@ -3,28 +3,26 @@
 import { reactive } from 'vue'
 import { createPager } from '../../lib/paging'
 import type { Scope } from '../../shell/screen'
-import { rec, text } from '../../lib/read'
-import { DEVICE_PAGE } from './stationParams'
+
+/** Page size of the inverter, combiner-box and grid-point lists (starts 0, 21, 42, …). */
+export const DEVICE_PAGE = 20
 
 export function createCountedList<Row, F extends string>(scope: Scope, opts: {
   /** the count fields of the counts reply, each shown as received */
   fields: readonly F[]
-  counts(): Promise<unknown>
-  fetch(start: number, limit: number): Promise<unknown>
-  row(raw: unknown): Row | undefined
+  counts(): Promise<Record<F, string>>
+  /** a page of rows, an element that is no row undefined */
+  fetch(start: number, limit: number): Promise<(Row | undefined)[]>
 }) {
   const counts = reactive(Object.fromEntries(opts.fields.map((f) => [f, '']))) as Record<F, string>
   const countsRead = scope.latest()
-  const pager = createPager<Row>({ scope, limit: DEVICE_PAGE, start: 'offset', noData: 'whenEmpty', row: opts.row, fetch: opts.fetch })
+  const pager = createPager<Row>({ scope, limit: DEVICE_PAGE, start: 'offset', noData: 'whenEmpty', fetch: opts.fetch })
 
   const loadData = () => pager.loadMore()
   const refreshData = () => pager.refresh()
 
   // a failure leaves the counts empty
-  void countsRead.run(opts.counts, (reply) => {
-    const r = rec(reply)
-    for (const f of opts.fields) counts[f] = text(r[f])
-  })
+  void countsRead.run(opts.counts, (reply) => Object.assign(counts, reply))
   void loadData()
 
   return {

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { fail } from '../../service/testing'
+import type { DeviceDetail } from '../../service/monitor'
+import { freshSeconds } from '../../service/monitorRows'
+import { fail, sentTo } from '../../service/testing'
 import { freshTimeText } from './deviceDetail'
 import { createHlxDetail } from './hlxDetail'
 import { createNbqDetail } from './nbqDetail'
 
-const DETAIL = 'pv/monitor/getRealDataByDevName'
-const FRESH = 'pv/monitor/getRefreshDataBySubName/:subName'
+const DETAIL = 'monitor.getRealDataByDevName'
+const FRESH = 'monitor.getRefreshDataBySubName'
 
 describe('freshness time', () => {
   // the tests run in Asia/Shanghai: 2026-07-02 10:05:05 there is 02:05:05 UTC
@@ -19,7 +21,7 @@ describe('freshness time', () => {
     [undefined, ''],
     ['late', ''],
     [{}, ''],
-  ])('%j → %j', (v, out) => expect(freshTimeText(v)).toBe(out))
+  ])('%j → %j', (v, out) => expect(freshTimeText(freshSeconds({ freshtime: v }))).toBe(out))
 })
 
 const pv = (v: number) => ({ description: 'PV', value: { value150: v } })
@@ -36,7 +38,7 @@ const INVERTER = {
   ],
 }
 
-function nbq(reply: unknown) {
+function nbq(reply: DeviceDetail) {
   const ctx = fakeContext({ routes: { [DETAIL]: () => reply, [FRESH]: () => ({ freshtime: Date.UTC(2026, 6, 2, 2, 5, 5) / 1000 }) } })
   const m = createNbqDetail(ctx, { devName: 'S1-NB-01', subName: 'S1' }, testScope())
   return { ctx, m }
@@ -46,9 +48,9 @@ describe('inverter detail', () => {
   it('posts the bare device name, shows every line as sent and leaves missing PV inputs empty', async () => {
     const { ctx, m } = nbq(INVERTER)
     await flush()
-    const post = ctx.calls.find((c) => c.template === DETAIL)!
+    const post = sentTo(ctx.calls, DETAIL)[0]
     expect([post.method, post.body]).toEqual(['POST', 'S1-NB-01'])
-    expect(ctx.calls.find((c) => c.template === FRESH)!.params).toEqual({ subName: 'S1' })
+    expect(sentTo(ctx.calls, FRESH)[0].params).toEqual({ subName: 'S1' })
     expect(m.state.freshTime).toBe('2026年07月02日 10:05:05')
     const v = m.view.value
     expect([v.name, v.icon, v.stateText]).toEqual(['1#逆变器', 'static/img/home/run.png', '通讯状态'])

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { fail } from '../../service/testing'
+import { fail, sentTo } from '../../service/testing'
 import { createDevList } from './devList'
 import { createHeadboxList } from './headboxList'
 
-const NBQ = 'pv/monitor/nbqListData/:subName/:statusMeasureType/:kwhMeasureType/:start/:limit'
-const NBQ_COUNTS = 'pv/monitor/getNbqStatusNum/:subName'
-const HLX = 'pv/monitor/headboxListData/:subName/:statusMeasureType/:measureTypes/:start/:limit'
-const HLX_COUNTS = 'pv/monitor/getHeadboxStatusNum/:subName/:measureType'
+const NBQ = 'monitor.nbqListData'
+const NBQ_COUNTS = 'monitor.getNbqStatusNum'
+const HLX = 'monitor.headboxListData'
+const HLX_COUNTS = 'monitor.getHeadboxStatusNum'
 const PARAMS = JSON.stringify({ subName: 'S1', subDesc: '松江', subCap: '460.8', subAddr: '上海' })
 
 /** a station of `total` inverters; pages hold start … start + limit, as the service sends them */
@@ -24,7 +24,7 @@ function setup(total: number) {
       [NBQ_COUNTS]: () => ({ totalNum: svc.total, awaitNum: 0, normalNum: 3, commAnomalyNum: '1' }),
     },
   })
-  const starts = () => ctx.calls.filter((c) => c.template === NBQ).map((c) => Number(c.params.start))
+  const starts = () => sentTo(ctx.calls, NBQ).map((c) => Number(c.params.start))
   return { ctx, svc, starts }
 }
 
@@ -38,7 +38,7 @@ describe('inverter list', () => {
     const list = createDevList(ctx, { params: PARAMS }, testScope())
     await flush()
     expect(list.title).toBe('逆变器信息(松江)')
-    expect(ctx.calls.find((c) => c.template === NBQ)!.params).toEqual({ subName: 'S1', statusMeasureType: '1000', kwhMeasureType: '1001', start: '0', limit: '20' })
+    expect(sentTo(ctx.calls, NBQ)[0].params).toEqual({ subName: 'S1', statusMeasureType: '1000', kwhMeasureType: '1001', start: '0', limit: '20' })
     expect(list.counts).toEqual({ totalNum: '3', awaitNum: '0', selfCheckingNum: '', faultNum: '', normalNum: '3', alarmNum: '', commAnomalyNum: '1' })
     // state 7 is no state of the table: no icon
     expect(list.state.items.map((r) => [r.desc, r.icon, r.kwh])).toEqual([
@@ -47,7 +47,7 @@ describe('inverter list', () => {
       ['3#', 'static/img/home/bug.png', '1.5'],
     ])
     await list.refreshData()
-    expect(ctx.calls.filter((c) => c.template === NBQ_COUNTS)).toHaveLength(1)
+    expect(sentTo(ctx.calls, NBQ_COUNTS)).toHaveLength(1)
   })
 
   it.each([
@@ -122,8 +122,8 @@ describe('combiner-box list', () => {
     const list = createHeadboxList(ctx, { params: PARAMS }, testScope())
     await flush()
     expect(list.title).toBe('汇流箱信息(松江)')
-    expect(ctx.calls.find((c) => c.template === HLX)!.params).toMatchObject({ statusMeasureType: '510', measureTypes: '150,40,1', start: '0', limit: '20' })
-    expect(ctx.calls.find((c) => c.template === HLX_COUNTS)!.params).toEqual({ subName: 'S1', measureType: '510' })
+    expect(sentTo(ctx.calls, HLX)[0].params).toMatchObject({ statusMeasureType: '510', measureTypes: '150,40,1', start: '0', limit: '20' })
+    expect(sentTo(ctx.calls, HLX_COUNTS)[0].params).toEqual({ subName: 'S1', measureType: '510' })
     expect(list.counts).toEqual({ totalNum: '3', normalNum: '1', errorNum: '2' })
     expect(list.state.items.map((r) => [r.icon, r.V, r.I])).toEqual([
       ['static/img/home/run.png', '650.5', '12'],

@@ -1,45 +1,25 @@
 // The combiner boxes of one station, by page, under the station's combiner-box counts.
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
-import { combinerListIcon } from '../../lib/inverterStates'
-import { isRecord, text } from '../../lib/read'
+import { hlxDetailParams } from '../../lib/stationParams'
+import { HEADBOX_COUNT_FIELDS, type HeadboxListRow } from '../../service/monitorRows'
 import { createCountedList } from './countedList'
-import { goBackToStation, parseStationParams } from './stationParams'
+import { stationOf } from './stationEnergy'
 
-export interface HeadboxRow {
-  name: string
-  desc: string
-  /** the state as received, handed on to the detail */
-  status: string
-  icon?: string
-  V: string
-  I: string
-}
-
-function toRow(raw: unknown): HeadboxRow | undefined {
-  if (!isRecord(raw)) return undefined
-  return { name: text(raw.name), desc: text(raw.desc), status: text(raw.status), icon: combinerListIcon(raw.status), V: text(raw.V), I: text(raw.I) }
-}
-
-export function createHeadboxList(ctx: AppContext, params: { params: string }, scope: Scope) {
-  const station = parseStationParams(params.params)
-  const list = createCountedList(scope, {
-    fields: ['totalNum', 'normalNum', 'errorNum'],
-    counts: () => ctx.api.monitor.getHeadboxStatusNum(station.subName, 510).get(),
-    row: toRow,
+export function createHeadboxList(ctx: AppContext, params: ScreenParams<'app.monitor_headboxList'>, scope: Scope) {
+  const st = stationOf(ctx, params.params)
+  const { station } = st
+  const list = createCountedList<HeadboxListRow, (typeof HEADBOX_COUNT_FIELDS)[number]>(scope, {
+    fields: HEADBOX_COUNT_FIELDS,
+    counts: () => ctx.api.monitor.getHeadboxStatusNum(station.name, 510).get(),
     fetch: (start, limit) =>
-      ctx.api.monitor.headboxListData({ substation: station.subName, statusMeasureType: 510, measureTypes: '150,40,1', start, limit }).query(),
+      ctx.api.monitor.headboxListData({ substation: station.name, statusMeasureType: 510, measureTypes: '150,40,1', start, limit }).query(),
   })
 
-  function openDetail(row: HeadboxRow): void {
-    void ctx.nav.go('app.monitor_hlxDetail', { devName: row.name, subName: station.subName, status: row.status })
+  function openDetail(row: HeadboxListRow): void {
+    void ctx.nav.go('app.monitor_hlxDetail', hlxDetailParams(station, row.name, row.status))
   }
 
-  return {
-    ...list,
-    station,
-    title: `汇流箱信息(${station.subDesc})`,
-    openDetail,
-    goBack: () => goBackToStation(ctx, station),
-  }
+  return { ...list, station, title: st.title('汇流箱信息'), openDetail, goBack: st.goBack }
 }

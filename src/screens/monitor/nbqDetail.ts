@@ -2,9 +2,9 @@
 // side and the four PV inputs.
 import { computed } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
-import { inverterIcon, stateCode } from '../../lib/inverterStates'
-import { text } from '../../lib/read'
+import { inverterIcon } from '../../lib/inverterStates'
 import { detailEntry, loadDetail } from './deviceDetail'
 
 export interface Line {
@@ -12,26 +12,26 @@ export interface Line {
   value: string
 }
 
-export function createNbqDetail(ctx: AppContext, params: { devName: string; subName: string }, scope: Scope) {
+export function createNbqDetail(ctx: AppContext, params: ScreenParams<'app.monitor_nbqDetail'>, scope: Scope) {
   const detail = loadDetail(ctx, scope, params.devName, params.subName)
   const d = detail.state
 
   const view = computed(() => {
-    const r = d.reply
-    const dev = detailEntry(r.data, 0)
-    const pv = (k: number) => detailEntry(r.data, k).value(150)
+    const r = d.detail
+    const dev = detailEntry(r, 0)
+    const pv = (k: number) => detailEntry(r, k).value(150)
     // nothing about the state until the reply has come (a failed request leaves it empty)
-    const noStatus = d.loaded && !d.hasStatus
+    const noStatus = r !== undefined && !r.hasStatus
     return {
       name: (noStatus ? '无' : '') + dev.description,
-      icon: d.hasStatus ? inverterIcon(d.status) : undefined,
-      stateText: !d.loaded ? '' : noStatus ? '未连接' : stateCode(d.status) === 15 ? '通信异常' : '通讯状态',
+      icon: r?.hasStatus ? inverterIcon(r.status) : undefined,
+      stateText: !r ? '' : noStatus ? '未连接' : r.status === 15 ? '通信异常' : '通讯状态',
       lines: [
-        { label: '生产厂家：', value: text(r.manufacturer) },
-        { label: '型号：', value: text(r.model) },
-        { label: '额定功率：', value: text(r.capacity) },
+        { label: '生产厂家：', value: r?.manufacturer ?? '' },
+        { label: '型号：', value: r?.model ?? '' },
+        { label: '额定功率：', value: r?.capacity ?? '' },
         { label: '日发电量(kWh)：', value: dev.value(1001) },
-        { label: '月发电量(kWh)：', value: text(r.whpdl) },
+        { label: '月发电量(kWh)：', value: r?.whpdl ?? '' },
         { label: '总发电量(kWh)：', value: dev.value(200) },
         { label: '交流功率(kW)：', value: dev.value(1) },
         { label: '直流功率(kW)：', value: dev.value(1006) },

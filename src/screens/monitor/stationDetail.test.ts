@@ -1,26 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { OUTSIDE_WEATHER_PATH } from '../../service/outside'
-import { fail, FAKE_WEATHER, type FakeRoute } from '../../service/testing'
+import { realTempOf } from '../../service/outside'
+import { stationWeather } from '../../service/monitorRows'
+import { fail, FAKE_WEATHER, sentTo, type FakeRoutes, type OpKey } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { parseStationParams, stationParamText } from '../../lib/stationParams'
-import { createStationDetail, needsOutsideWeather, realTempOf } from './stationDetail'
+import { createStationDetail } from './stationDetail'
 
 const T = {
-  weather: 'pv/monitor/getWeatherData/:subName/:measureTypes',
-  city: 'monitor/cityData/:subName',
-  figures: 'pv/monitor/getSubenvironmentData/:subName/:measureTypes',
-  counts: 'pv/monitor/getNbqStatusNum/:subName',
-  groups: 'monitor/getDevicesByUserId/:userId',
-}
+  weather: 'monitor.getWeatherData',
+  city: 'monitor.cityData',
+  figures: 'monitor.getSubenvironmentData',
+  counts: 'monitor.getNbqStatusNum',
+  groups: 'monitor.getDevicesByUserId',
+  outside: 'outside.weather',
+} as const satisfies Record<string, OpKey>
 const PARAMS = { subName: 'S/1', desc: 'A 站/B', capacity: '100', address: '路 1/2' }
 const OUTSIDE = { error: 0, results: [{ date: '周一 06月15日 (实时：28℃)', temperature: '31 ~ 24℃', weather: '多云', wind: '东风微风' }] }
 
-function setup(routes: Record<string, FakeRoute> = {}) {
+function setup(routes: FakeRoutes = {}) {
   const ctx = fakeContext({
     routes: {
       [T.weather]: () => ({}),
       [T.city]: () => [{ DESCRIPTION: '上海' }],
-      [OUTSIDE_WEATHER_PATH]: () => OUTSIDE,
+      [T.outside]: () => OUTSIDE,
       [T.figures]: () => ({ ptot: 12.5, kwhd: 300, WHPDL: -1, ct: 'x' }),
       [T.counts]: () => ({ totalNum: 4, normalNum: 3, alarmNum: 1, faultNum: 0 }),
       [T.groups]: () => [{ objType: 30, alias: '电能表', appIcon: 'i.svg' }],
@@ -29,7 +31,7 @@ function setup(routes: Record<string, FakeRoute> = {}) {
   })
   return { ctx, m: createStationDetail(ctx, PARAMS, testScope()) }
 }
-const sent = (ctx: ReturnType<typeof fakeContext>, tpl: string) => ctx.calls.filter((c) => c.template === tpl)
+const sent = (ctx: ReturnType<typeof fakeContext>, op: OpKey) => sentTo(ctx.calls, op)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -45,7 +47,7 @@ describe('weather source', () => {
     [{ ARHS: null, ATS: null, DPS: null, DRA: null }, true],
     [{}, true],
   ])('%j → outside service %s', (reply, outside) => {
-    expect(needsOutsideWeather(reply)).toBe(outside)
+    expect(stationWeather(reply).outside).toBe(outside)
   })
 
   it.each([
@@ -77,7 +79,7 @@ describe('weather source', () => {
     await flush()
     expect(m.state.fromBaidu).toBe(true)
     expect(sent(ctx, T.city)[0].params).toEqual({ subName: 'S/1' })
-    expect(sent(ctx, OUTSIDE_WEATHER_PATH)[0].params).toEqual({ location: '上海', output: 'json', format: 'jsonp', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
+    expect(sent(ctx, T.outside)[0].params).toEqual({ location: '上海', output: 'json', format: 'jsonp', ak: FAKE_WEATHER.ak, mcode: FAKE_WEATHER.mcode })
     expect(m.outsideCells.value.map((c) => c.value)).toEqual(['多云', '31 ~ 24℃', '28℃', '东风微风'])
     expect(m.state.cityName).toBe('上海')
     expect(ctx.device.toasts).toEqual([])
@@ -87,7 +89,7 @@ describe('weather source', () => {
     ['fails', () => fail(502)],
     ['answers an error', () => ({ error: -3, status: 'No result available' })],
   ])('the outside service %s: the toast "未获取到城市信息"', async (_n, route) => {
-    const { ctx, m } = setup({ [OUTSIDE_WEATHER_PATH]: route })
+    const { ctx, m } = setup({ [T.outside]: route })
     await flush()
     expect(ctx.device.toasts).toEqual([{ text: '未获取到城市信息', position: 'center' }])
     expect(m.state.realTemp).toBe('')
@@ -100,7 +102,7 @@ describe('weather source', () => {
   ])('%s: no outside request, no toast, outside form with empty values', async (_n, routes) => {
     const { ctx, m } = setup(routes)
     await flush()
-    expect(sent(ctx, OUTSIDE_WEATHER_PATH)).toHaveLength(0)
+    expect(sent(ctx, T.outside)).toHaveLength(0)
     expect(ctx.device.toasts).toEqual([])
     expect(m.state.fromBaidu).toBe(true)
     expect(m.outsideCells.value.every((c) => c.value === '')).toBe(true)
@@ -109,11 +111,12 @@ describe('weather source', () => {
 
 describe('station detail', () => {
   it('the station parameter text keeps "/" and spaces and its key order', () => {
-    const p = { subName: 'S/1', subDesc: 'A 站/B', subCap: '100', subAddr: '路 1/2' }
+    const p = { name: 'S/1', desc: 'A 站/B', capacity: '100', address: '路 1/2' }
+    expect(JSON.parse(stationParamText(p))).toEqual({ subName: 'S/1', subDesc: 'A 站/B', subCap: '100', subAddr: '路 1/2' })
     expect(Object.keys(JSON.parse(stationParamText(p)))).toEqual(['subName', 'subDesc', 'subCap', 'subAddr'])
     expect(parseStationParams(stationParamText(p))).toEqual(p)
-    expect(parseStationParams('not json')).toEqual({ subName: '', subDesc: '', subCap: '', subAddr: '' })
-    expect(parseStationParams('[1]').subName).toBe('')
+    expect(parseStationParams('not json')).toEqual({ name: '', desc: '', capacity: '', address: '' })
+    expect(parseStationParams('[1]').name).toBe('')
   })
 
   it('shows the figures (0 when missing or not above 0), the counts and the groups', async () => {
@@ -131,7 +134,7 @@ describe('station detail', () => {
   it('dispatches the pages with the station parameter text', async () => {
     const { ctx, m } = setup()
     await flush()
-    const text = stationParamText({ subName: 'S/1', subDesc: 'A 站/B', subCap: '100', subAddr: '路 1/2' })
+    const text = stationParamText({ name: 'S/1', desc: 'A 站/B', capacity: '100', address: '路 1/2' })
     for (const f of m.figures.value) f.open?.()
     for (const t of m.tiles) m.showPage(t.page)
     expect(ctx.nav.visits.map((v) => [v.name, v.params])).toEqual([
@@ -177,7 +180,7 @@ describe('station detail', () => {
     await done
     expect(m.state.refreshing).toBe(false)
     expect(sent(ctx, T.weather)).toHaveLength(1)
-    expect(sent(ctx, OUTSIDE_WEATHER_PATH)).toHaveLength(1)
+    expect(sent(ctx, T.outside)).toHaveLength(1)
     expect([T.figures, T.counts, T.groups].map((t) => sent(ctx, t).length)).toEqual([2, 2, 2])
     expect(m.state.devices).toEqual([])
     expect(m.figures.value[0].value).toBe('12.5kW')

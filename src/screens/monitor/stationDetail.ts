@@ -5,58 +5,37 @@ import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
-import type { NbqStatusNum } from '../../service/home'
-import type { StationFigures, StationWeather } from '../../service/monitor'
+import { FIGURE_FIELDS, NBQ_COUNT_FIELDS, SENSOR_FIELDS, type DeviceGroupEntry, type NbqCounts, type StationFigureTexts } from '../../service/monitorRows'
 import { displayDate } from '../../lib/dates'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
 import { positiveOrZero } from '../../lib/numbers'
-import { list, rec, records, recordsUpTo, text } from '../../lib/read'
-import { stationParamText, type StationParams } from '../../lib/stationParams'
-
-/** more device groups than the screen can offer: a longer reply is cut here */
-const MAX_GROUPS = 100
+import { text } from '../../lib/read'
+import { commonDevicesParams, fromDetailParams, nbqStatusListParams, stationParamText } from '../../lib/stationParams'
 
 export const WEATHER_TYPES = '140,141,142,143,144,145,146,147'
 export const FIGURE_TYPES = '200,1009,1007,1008,1001,1'
-/** only these sensor fields decide whether the station measures its weather itself */
-export const DECIDING_SENSORS = ['ARHS', 'ATS', 'DPS', 'DRA'] as const
 export const NO_CITY = '未获取到城市信息'
 
-/** Whether a station weather reply has none of the deciding sensors (each missing or null). */
-export function needsOutsideWeather(reply: unknown): boolean {
-  const r = rec(reply)
-  return DECIDING_SENSORS.every((k) => r[k] === undefined || r[k] === null)
-}
-
-/** The current temperature inside the outside service's date text: from index 14 up to the last character. */
-export function realTempOf(date: unknown): string {
-  return text(date).slice(14, -1)
-}
+const blank = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
 
 export type PageName = 'powerDetail' | 'electricityDetail' | 'incomeDetail' | 'co2Detail' | 'sbxx' | 'headbox' | 'bwd'
-
-export interface DeviceGroupEntry {
-  objType: string
-  alias: string
-  appIcon: string
-}
 
 const IMG = (name: string) => `static/img/monitor/${name}.svg`
 
 export function createStationDetail(ctx: AppContext, params: ScreenParams<'monitor_detail'>, scope: Scope) {
-  const station: StationParams = { subName: params.subName, subDesc: params.desc, subCap: params.capacity, subAddr: params.address }
+  const station = fromDetailParams(params)
   const today = new Date()
   const state = reactive({
-    ...station,
-    weatherData: {} as StationWeather,
+    /** the sensor values as received */
+    weatherData: blank(SENSOR_FIELDS),
     fromBaidu: true,
     cityName: '',
     weather: '',
     temp: '',
     realTemp: '',
     wind: '',
-    environmentData: {} as StationFigures,
-    pDevInverter: {} as NbqStatusNum,
+    environmentData: blank(FIGURE_FIELDS) as StationFigureTexts,
+    pDevInverter: blank(NBQ_COUNT_FIELDS) as NbqCounts,
     devices: [] as DeviceGroupEntry[],
     localDate: `${displayDate(today)}    `,
     refreshing: false,
@@ -71,21 +50,16 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   function loadOutsideWeather(): Promise<void> {
     return cityReply.run(
-      () => ctx.api.monitor.cityData(state.subName).query(),
-      (cities) => {
-        const first = list(cities)[0]
-        if (first === undefined) return
-        state.cityName = text(rec(first).DESCRIPTION)
+      () => ctx.api.monitor.cityData(station.name).query(),
+      (city) => {
+        if (city === undefined) return
+        state.cityName = city
         void outsideReply.run(
           () => ctx.api.outside.weather(state.cityName),
-          (reply) => {
+          (now) => {
             // an error reply ("error" not 0) carries no results: the city was not found
-            const result = records(reply.results)[0]
-            if (!result) return ctx.feedback.toastCenter(NO_CITY)
-            state.realTemp = realTempOf(result.date)
-            state.temp = text(result.temperature)
-            state.weather = text(result.weather)
-            state.wind = text(result.wind)
+            if (!now) return ctx.feedback.toastCenter(NO_CITY)
+            Object.assign(state, now)
           },
           () => ctx.feedback.toastCenter(NO_CITY),
         )
@@ -95,10 +69,10 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   function loadWeatherData(): Promise<void> {
     return weatherReply.run(
-      () => ctx.api.monitor.getWeatherData(state.subName, WEATHER_TYPES).get(),
+      () => ctx.api.monitor.getWeatherData(station.name, WEATHER_TYPES).get(),
       (reply) => {
-        state.weatherData = reply
-        state.fromBaidu = needsOutsideWeather(reply)
+        state.weatherData = reply.values
+        state.fromBaidu = reply.outside
         if (state.fromBaidu) void loadOutsideWeather()
         state.refreshing = false
       },
@@ -115,7 +89,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   function loadData(): Promise<void> {
     return figuresReply.run(
-      () => ctx.api.monitor.getSubenvironmentData(state.subName, FIGURE_TYPES).get(),
+      () => ctx.api.monitor.getSubenvironmentData(station.name, FIGURE_TYPES).get(),
       (reply) => {
         state.environmentData = reply
         endRefresh()
@@ -126,7 +100,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   function loadNbqStatusNum(): Promise<void> {
     return countsReply.run(
-      () => ctx.api.monitor.getNbqStatusNum(state.subName).get(),
+      () => ctx.api.monitor.getNbqStatusNum(station.name).get(),
       (reply) => {
         state.pDevInverter = reply
         endRefresh()
@@ -138,8 +112,8 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
   function loadDevicesCommonData(): Promise<void> {
     return groupsReply.run(
       () => ctx.api.monitor.getDevicesByUserId(userId()).query(),
-      (reply) => {
-        state.devices = recordsUpTo(reply, MAX_GROUPS).map((g) => ({ objType: text(g.objType), alias: text(g.alias), appIcon: text(g.appIcon) }))
+      (groups) => {
+        state.devices = groups
       },
       () => {
         state.devices = []
@@ -153,7 +127,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     return Promise.all([loadData(), loadNbqStatusNum(), loadDevicesCommonData()]).then(() => undefined)
   }
 
-  const paramText = () => stationParamText(state)
+  const paramText = () => stationParamText(station)
 
   function showPage(page: PageName, elecData?: unknown): void {
     const p = paramText()
@@ -177,12 +151,12 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   /** a state cell: opens the station's inverters of that state while its count is shown and not 0 */
   function showNbqStatusDetail(stateCode: number, count: unknown): void {
-    if (countOpens(count)) void ctx.nav.go('app.monitor_nbqStatusList', { stateCode, subName: state.subName })
+    if (countOpens(count)) openState(stateCode)
   }
-  const openState = (stateCode: number) => void ctx.nav.go('app.monitor_nbqStatusList', { stateCode, subName: state.subName })
+  const openState = (stateCode: number) => void ctx.nav.go('app.monitor_nbqStatusList', nbqStatusListParams(station, stateCode))
 
   function showDevicePage(g: DeviceGroupEntry): void {
-    void ctx.nav.go('monitor_comondevices', { objType: g.objType, alias: g.alias, substation: state.subName, substationDesc: state.subDesc })
+    void ctx.nav.go('monitor_comondevices', commonDevicesParams(station, g))
   }
 
   function closeMonitorDetailView(): void {
@@ -190,8 +164,8 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
   }
 
   const sensorCells = computed(() => {
-    const w = rec(state.weatherData)
-    const cell = (label: string, field: string, unit: string, icon: string) => ({ label, value: `${text(w[field])}${unit}`, icon: IMG(icon) })
+    const w = state.weatherData
+    const cell = (label: string, field: keyof typeof w, unit: string, icon: string) => ({ label, value: `${w[field]}${unit}`, icon: IMG(icon) })
     return [
       cell('日辐射', 'DRA', 'W/㎡', 'w-dra'),
       cell('峰值日照时数', 'SH', 'h', 'w-sunh'),
@@ -212,8 +186,8 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
   ])
 
   const figures = computed(() => {
-    const f = rec(state.environmentData)
-    const line = (label: string, field: string, unit: string, open?: () => void) => ({ label, value: `${positiveOrZero(f[field])}${unit}`, open })
+    const f = state.environmentData
+    const line = (label: string, field: keyof StationFigureTexts, unit: string, open?: () => void) => ({ label, value: `${positiveOrZero(f[field])}${unit}`, open })
     return [
       line('发电功率', 'ptot', 'kW', () => showPage('powerDetail')),
       line('当日发电量', 'kwhd', 'kWh'),
@@ -221,11 +195,11 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
       line('总发电量', 'kwht', 'kWh'),
       line('当日收益', 'Rmbt', '元', () => showPage('incomeDetail')),
       // today's generation as received, nothing before the figures arrive
-      line('节约碳排放', 'ct', 'kg', () => showPage('co2Detail', rec(state.environmentData).kwhd)),
+      line('节约碳排放', 'ct', 'kg', () => showPage('co2Detail', state.environmentData.kwhd)),
     ]
   })
 
-  const totalNum = computed(() => positiveOrZero(rec(state.pDevInverter).totalNum))
+  const totalNum = computed(() => positiveOrZero(state.pDevInverter.totalNum))
   const cells = computed(() => inverterCells(state.pDevInverter, openState))
 
   const tiles: { page: PageName; label: string; image: string }[] = [
@@ -242,6 +216,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   return {
     state,
+    station,
     sensorCells,
     outsideCells,
     figures,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { StationNbqEntry } from '../../service/monitor'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { STATION_GENERATION, STATION_INCOME, stationMonthChart } from '../../lib/curve'
 import { stationParamText } from '../../lib/stationParams'
@@ -7,7 +8,7 @@ import { createStationMonthDetail } from './stationMonthDetail'
 import { createStationNbqList } from './stationNbqList'
 import { createStationPowerDetail } from './stationPowerDetail'
 
-const STATION = { subName: 'S/1', subDesc: 'A 站', subCap: '100', subAddr: '路 1/2' }
+const STATION = { name: 'S/1', desc: 'A 站', capacity: '100', address: '路 1/2' }
 const PARAMS = stationParamText(STATION)
 /** Unix seconds of local midnight */
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
@@ -77,7 +78,7 @@ describe('station month rules on 10 March', () => {
 
 describe('station energy screens', () => {
   it('generation: title, the station month request, the picked month; the cross re-opens the station', async () => {
-    const ctx = fakeContext({ routes: { 'monitor/monthData/:subName/:monthDate': ({ params }) => month(2018, Number(params.monthDate.slice(5)), 28) } })
+    const ctx = fakeContext({ routes: { 'monitor.monthData': ({ params }) => month(2018, Number(params.monthDate.slice(5)), 28) } })
     const m = createStationMonthDetail(ctx, { params: PARAMS }, testScope(), 'electricity')
     expect(m.title).toBe('电量信息(A 站)')
     expect(ctx.calls[0].params).toEqual({ subName: 'S/1', monthDate: '2018-03' })
@@ -92,7 +93,7 @@ describe('station energy screens', () => {
   })
 
   it('income and power: titles and requests of the station', async () => {
-    const ctx = fakeContext({ routes: { 'pv/monitor/getTodayPowerDataBySubName/:subName/:dayDate/:YYYYMM': () => [{ ymd: '20180310', hms: 93000, value: 1.5 }] } })
+    const ctx = fakeContext({ routes: { 'monitor.getTodayPowerDataBySubName': () => [{ ymd: '20180310', hms: 93000, value: 1.5 }] } })
     const inc = createStationMonthDetail(ctx, { params: PARAMS }, testScope(), 'income')
     expect(inc.title).toBe('收益信息(A 站)')
     expect(inc.state.series[0].name).toBe('日收益')
@@ -124,8 +125,9 @@ describe('station inverters by state', () => {
     let up = true
     const ctx = fakeContext({
       routes: {
-        'pv/monitor/getNbqListByStateCodeAndSubName/:subName/:stateCode': () =>
-          up ? [{ desc: '1#逆变器', status: 15 }, { desc: '2#逆变器', status: 7 }, 'x'] : new Promise((_, reject) => reject(new Error('down'))),
+        'monitor.getNbqListByStateCodeAndSubName': () =>
+          // an element that is no record is dropped
+          up ? [{ desc: '1#逆变器', status: 15 }, { desc: '2#逆变器', status: 7 }, 'x' as StationNbqEntry] : new Promise((_, reject) => reject(new Error('down'))),
       },
     })
     const m = createStationNbqList(ctx, { stateCode: '15', subName: 'S/1' }, testScope())

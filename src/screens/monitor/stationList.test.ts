@@ -6,13 +6,14 @@ import { fail } from '../../service/testing'
 import { CTX } from '../../shell/context'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import StationList from './StationList.vue'
-import { createStationList, stationRow } from './stationList'
+import { stationRow } from '../../service/monitorRows'
+import { createStationList } from './stationList'
 
 // the bar's safe-area height is measured again 100, 200 and 300 ms after mounting: let those
 // timers run while the page still exists
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
-const TPL = 'pv/monitor/substationList/:userId/:measureType'
+const TPL = 'monitor.substationList'
 
 describe('station rows', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('station rows', () => {
 describe('station list', () => {
   it('loads by user and measure type 1, opens a station with its four values unchanged', async () => {
     const ctx = fakeContext({
-      routes: { [TPL]: () => [{ name: 'A/B 1', description: '站 /x', capacity: 12.5, address: '路 1/2 号', status: 8 }, null] },
+      routes: { [TPL]: () => [{ name: 'A/B 1', description: '站 /x', capacity: 12.5, address: '路 1/2 号', status: 8 }, null as never] },
     })
     const m = createStationList(ctx, {}, testScope())
     await flush()

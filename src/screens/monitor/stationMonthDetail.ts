@@ -1,5 +1,6 @@
 // A station's generation or income per day of a month: bars by day of the month, and the list.
 import type { AppContext } from '../../shell/context'
+import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { STATION_GENERATION, STATION_INCOME, stationMonthChart } from '../../lib/curve'
 import { createMonthScreen } from '../home/monthScreen'
@@ -11,12 +12,12 @@ export const STATION_MONTH_KINDS = {
 }
 export type StationMonthKind = keyof typeof STATION_MONTH_KINDS
 
-export function createStationMonthDetail(ctx: AppContext, params: { params: string }, scope: Scope, kindName: StationMonthKind) {
+export function createStationMonthDetail(ctx: AppContext, params: ScreenParams<'app.monitor_electricityDetail' | 'app.monitor_incomeDetail'>, scope: Scope, kindName: StationMonthKind) {
   const kind = STATION_MONTH_KINDS[kindName]
   const st = stationOf(ctx, params.params)
   const screen = createMonthScreen(scope, {
     series: kind.series,
-    request: (month) => ctx.api.monitor.monthData(st.subName, month).query(),
+    request: (month) => ctx.api.monitor.monthData(st.station.name, month).query(),
     chart: (reply, month, now) => stationMonthChart(reply, month, kind.rule, now),
   })
   return { ...screen, ...st, kind, title: st.title(kind.title) }

@@ -3,11 +3,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
-import { nbqRow, type NbqRow } from '../../lib/inverterStates'
-import { recordsUpTo } from '../../lib/read'
-
-/** more inverters than a station holds: a longer reply is cut here, not drawn whole */
-const MAX_ROWS = 2000
+import type { NbqRow } from '../../lib/inverterStates'
 
 export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.monitor_nbqStatusList'>, scope: Scope) {
   const state = reactive({ devList: [] as NbqRow[], refreshing: false })
@@ -20,12 +16,7 @@ export function createStationNbqList(ctx: AppContext, params: ScreenParams<'app.
   function loadData(): Promise<void> {
     return devices.run(
       () => ctx.api.monitor.getNbqListByStateCodeAndSubName({ subName: params.subName, stateCode: params.stateCode }).query(),
-      (reply) => {
-        const rows: NbqRow[] = []
-        for (const r of recordsUpTo(reply, MAX_ROWS)) {
-          const row = nbqRow(r)
-          if (row) rows.push(row)
-        }
+      (rows) => {
         state.devList = rows
         done()
       },

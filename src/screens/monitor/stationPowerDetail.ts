@@ -7,7 +7,7 @@ import { stationOf } from './stationEnergy'
 
 export function createStationPowerDetail(ctx: AppContext, params: ScreenParams<'app.monitor_powerDetail'>, scope: Scope) {
   const st = stationOf(ctx, params.params)
-  const day = createDayPower(scope, (d, m) => ctx.api.monitor.getTodayPowerDataBySubName(st.subName, d, m).query())
+  const day = createDayPower(scope, (d, m) => ctx.api.monitor.getTodayPowerDataBySubName(st.station.name, d, m).query())
 
   function loadPowerDataBySubName(subName: string, d: string, m: string): Promise<void> {
     return day.loadWith(() => ctx.api.monitor.getTodayPowerDataBySubName(subName, d, m).query())

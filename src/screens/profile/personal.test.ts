@@ -14,7 +14,7 @@ const RECORD = {
 const EMPTY = { userName: '', nikeName: '', realName: '', phone: '', email: '', address: '' }
 
 function setup(reply: unknown = RECORD, store: Record<string, string> = { pvUserId: '42', pvUserName: 'demo', isLogin: '1' }) {
-  const ctx = fakeContext({ routes: { 'auth/info/:userId': () => reply }, store })
+  const ctx = fakeContext({ routes: { 'user.info': () => reply as never }, store })
   const model = createPersonal(ctx, {}, testScope())
   return { ctx, model }
 }
@@ -32,6 +32,7 @@ describe('personal information', () => {
     ['a record without "nikeName"', { ...RECORD, nikeName: undefined }, { ...RECORD, nikeName: '' }],
     ['odd field types', { userName: 7, nikeName: null, realName: { a: 1 }, phone: 13800000000, email: ['x'], address: true }, { ...EMPTY, userName: '7', phone: '13800000000' }],
     ['an empty record', {}, EMPTY],
+    ['a 1 MB address', { ...RECORD, address: '路'.repeat(1 << 20) }, { ...RECORD, address: `${'路'.repeat(1999)}…` }],
   ])('%s', async (_case, reply, shown) => {
     const { model } = setup(reply)
     await flush()
@@ -74,6 +75,17 @@ describe('sign-out', () => {
     await done
     return ctx
   }
+
+  it('three quick taps open one confirm', async () => {
+    const { ctx, model } = setup()
+    await flush()
+    const first = model.signOut()
+    void model.signOut()
+    void model.signOut()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    ctx.feedback.ui.dialogs[0].resolve(0)
+    await first
+  })
 
   it('"退出登录" writes isLogin 0, keeps id and name, and opens sign-in', async () => {
     const ctx = await press(1)

@@ -2,6 +2,10 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
+import { sending } from '../../lib/sending'
+import type { UserRecord } from '../../service/user'
+
+export type { UserRecord }
 
 export const SIGN_OUT = {
   title: '确认退出',
@@ -9,24 +13,6 @@ export const SIGN_OUT = {
   cancelText: '取消',
   okText: '退出登录',
 } as const
-
-export interface UserRecord {
-  userName: string
-  nikeName: string
-  realName: string
-  phone: string
-  email: string
-  address: string
-}
-
-const FIELDS: (keyof UserRecord)[] = ['userName', 'nikeName', 'realName', 'phone', 'email', 'address']
-
-/** A reply field as shown: texts and numbers as they arrive, anything else empty. */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** The personal information screen, built anew on every entry. */
 export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) {
@@ -37,9 +23,7 @@ export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) 
     // a failure leaves the rows empty and shows nothing
     return infoRead.run(
       () => ctx.api.user.info(ctx.store.get(KEYS.userId) ?? '-1').get(),
-      (r) => {
-        for (const f of FIELDS) info[f] = shown(r[f])
-      },
+      (r) => Object.assign(info, r),
     )
   }
 
@@ -48,13 +32,14 @@ export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) 
     void ctx.nav.go('app.home')
   }
 
-  async function signOut(): Promise<void> {
+  // one confirm however often it is tapped
+  const signOut = sending(async () => {
     const ok = await ctx.feedback.confirm({ ...SIGN_OUT })
     if (!ok) return
     // only the flag changes; the last user's id and name stay until the next sign-in
     ctx.store.set(KEYS.isLogin, 0)
     await ctx.nav.go('login')
-  }
+  })
 
   void loadData()
 

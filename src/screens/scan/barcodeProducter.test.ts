@@ -9,9 +9,9 @@ function setup(extra: Record<string, unknown>) {
 }
 
 describe('factory information screen', () => {
-  it('shows the record handed over by the scan', () => {
+  it('shows the lines handed over by the scan', () => {
     const { state } = createBarcodeProducter(
-      setup({ barcode: '6900000001', pubDevBarcode: { collModel: { id: 90, name: 'GY-50KTL' }, enterTime: '2023-05-01 10:00:00', remark: '库存备件' } }),
+      setup({ barcode: '6900000001', pubDevBarcode: { model: 'GY-50KTL', enterTime: '2023-05-01 10:00:00', remark: '库存备件' } }),
     )
     expect(state.factory).toEqual({ model: 'GY-50KTL', enterTime: '2023-05-01 10:00:00', remark: '库存备件' })
   })
@@ -21,6 +21,7 @@ describe('factory information screen', () => {
     ['a text as record', { pubDevBarcode: 'x' }],
     ['a list as record', { pubDevBarcode: [{ remark: 'r' }] }],
     ['a record without model and remark', { pubDevBarcode: { enterTime: null } }],
+    ['lines of the wrong types', { pubDevBarcode: { model: { name: 'x' }, enterTime: [1], remark: '' } }],
   ])('%s shows the placeholders', (_name, extra) => {
     expect(createBarcodeProducter(setup(extra)).state.factory).toEqual({ model: '无关联', enterTime: '', remark: '无备注信息' })
   })

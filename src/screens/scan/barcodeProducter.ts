@@ -1,27 +1,17 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import { isRecord, text } from '../../lib/read'
+import { rec, text } from '../../lib/read'
+import { NO_MODEL, NO_REMARK, type FactoryLines } from '../../service/homeRows'
 
-/** The three lines of a factory record, as shown. */
-export interface FactoryLines {
-  model: string
-  enterTime: string
-  remark: string
-}
+export { NO_MODEL, NO_REMARK, type FactoryLines }
 
-export const NO_MODEL = '无关联'
-export const NO_REMARK = '无备注信息'
-
-/** Factory record → its lines; a missing record gives the placeholders. */
-export function factoryLines(rec: unknown): FactoryLines {
-  const r = isRecord(rec) ? rec : {}
-  const model = isRecord(r.collModel) ? text(r.collModel.name) : ''
-  const remark = text(r.remark)
-  return {
-    model: model || NO_MODEL,
-    enterTime: text(r.enterTime),
-    remark: remark || NO_REMARK,
-  }
+/**
+ * The lines handed over with the navigation (the lookup's factory record, read already); whatever
+ * else arrives there gives the placeholders.
+ */
+export function handedLines(v: unknown): FactoryLines {
+  const r = rec(v)
+  return { model: text(r.model) || NO_MODEL, enterTime: text(r.enterTime), remark: text(r.remark) || NO_REMARK }
 }
 
 /**
@@ -32,7 +22,7 @@ export function createBarcodeProducter(ctx: AppContext) {
   const extra = ctx.nav.extra()
   const state = reactive({
     barcode: text(extra.barcode),
-    factory: factoryLines(extra.pubDevBarcode),
+    factory: handedLines(extra.pubDevBarcode),
   })
 
   function closeDevDetailView(): Promise<void> {

@@ -3,7 +3,7 @@ import { fakeContext, flush, type FakeContext, testScope } from '../../shell/tes
 import { fail } from '../../service/testing'
 import { createCscanDetail, readingView } from './cscanDetail'
 
-const FACTORY_ROUTE = 'home/getPubDevBarcodeByBarcode/:barcode'
+const FACTORY_ROUTE = 'home.getPubDevBarcodeByBarcode'
 const RECORD = {
   isOnline: true,
   description: '1#逆变器',
@@ -11,7 +11,7 @@ const RECORD = {
 }
 
 function setup(extra: Record<string, unknown>, factory: unknown = { collModel: { name: 'GY-50KTL' }, enterTime: '2023-05-01', remark: '合格' }) {
-  const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => factory } })
+  const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => factory as never } })
   ctx.nav.current.extra = extra
   return ctx
 }
@@ -99,6 +99,20 @@ describe('barcodeDetail', () => {
     expect(m.state.link).toBe('online')
   })
 
+  it('taps on the code before the reply ask once', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r as (v: unknown) => void)) } })
+    ctx.nav.current.extra = { barcode: 'C1' }
+    const m = createCscanDetail(ctx, {}, testScope())
+    const taps = [m.barcodeDetail(), m.barcodeDetail(), m.barcodeDetail()]
+    expect(m.barcodeDetail.busy.value).toBe(true)
+    await flush()
+    answer({ remark: 'r' })
+    await Promise.all(taps)
+    expect(ctx.calls).toHaveLength(1)
+    expect(m.barcodeDetail.busy.value).toBe(false)
+  })
+
   it('without a code asks nothing and shows "访问失败"', async () => {
     const ctx = setup({})
     const m = createCscanDetail(ctx, {}, testScope())
@@ -130,7 +144,7 @@ describe('kept screen while hidden', () => {
     ['a failure', () => fail(500)],
   ])('drops %s that arrives after the screen is hidden', async (_name, late) => {
     let answer: (v: unknown) => void = () => {}
-    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r)) } })
+    const ctx = fakeContext({ routes: { [FACTORY_ROUTE]: () => new Promise((r) => (answer = r as (v: unknown) => void)) } })
     ctx.nav.current.extra = { barcode: 'C1' }
     const scope = testScope()
     const m = createCscanDetail(ctx, {}, scope)

@@ -2,8 +2,11 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { isRecord, text } from '../../lib/read'
-import { factoryLines } from './barcodeProducter'
+import { sending } from '../../lib/sending'
+import { factoryLines, linkState, type LinkState } from '../../service/homeRows'
 import { isSendableCode } from './scan'
+
+export { linkState, type LinkState }
 
 export const FACTORY_FAILED = '访问失败'
 
@@ -29,21 +32,12 @@ export const READING_PAGES: { label: string; code: number }[][] = [
   ],
 ]
 
-/** "isOnline": missing → not installed, true → communicating, false → not communicating. */
-export type LinkState = 'uninstalled' | 'online' | 'offline'
-
 export interface Reading {
   label: string
   value: string
 }
 
-export function linkState(v: unknown): LinkState {
-  if (v === true || v === 1 || v === 'true' || v === '1') return 'online'
-  if (v === false || v === 0 || v === 'false' || v === '0') return 'offline'
-  return 'uninstalled'
-}
-
-/** Reading record → what the screen shows; values exactly as received. */
+/** The reading record handed over by the scan → what the screen shows; values exactly as received. */
 export function readingView(rec: unknown): { link: LinkState; description: string; pages: Reading[][] } {
   const r = isRecord(rec) ? rec : {}
   const values = isRecord(r.value) ? r.value : {}
@@ -69,7 +63,8 @@ export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scop
   // a factory reply that arrives after the screen was hidden opens no modal out of sight
   const factory = scope.latest()
 
-  function barcodeDetail(): Promise<void> {
+  /** the code's link: one factory request at a time */
+  const barcodeDetail = sending((): Promise<void> => {
     const code = state.barcode
     if (!isSendableCode(code)) {
       ctx.feedback.message.show(FACTORY_FAILED)
@@ -77,13 +72,13 @@ export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scop
     }
     return factory.run(
       () => ctx.api.home.getPubDevBarcodeByBarcode(code).get(),
-      (reply) => {
-        state.factory = factoryLines(reply)
+      (lines) => {
+        state.factory = lines
         openDevDetailModal()
       },
       () => ctx.feedback.message.show(FACTORY_FAILED),
     )
-  }
+  })
 
   function openDevDetailModal(): void {
     state.modalOpen = true

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, flush, type FakeContext } from '../../shell/testing'
-import { fail } from '../../service/testing'
-import { getCollDevInfo, scanDevice } from './scan'
+import { fakeContext, flush, testScope, type FakeContext } from '../../shell/testing'
+import { fail, templateOf } from '../../service/testing'
+import { createScan, getCollDevInfo, scanDevice } from './scan'
 
-const LOOKUP = 'home/getRealDataByBarcode/:barcode'
+const LOOKUP = templateOf('home.getRealDataByBarcode')
 const RECORD_A = { isOnline: true, description: '1#逆变器', value: { value1: 12.5 } }
 const RECORD_B = { isOnline: false, description: '2#逆变器', value: {} }
 const FACTORY = { collModel: { name: 'GY-50KTL' }, enterTime: '2023-05-01 10:00:00', remark: '出厂检验合格' }
+// what the result screens are handed: the records as read
+const READING_A = { isOnline: true, description: '1#逆变器', value: { value1: '12.5' } }
+const LINES = { model: 'GY-50KTL', enterTime: '2023-05-01 10:00:00', remark: '出厂检验合格' }
 
 function setup(reply: unknown = { type: 3, data: [RECORD_A] }) {
-  return fakeContext({ routes: { [LOOKUP]: () => reply } })
+  return fakeContext({ routes: { 'home.getRealDataByBarcode': () => reply as never } })
 }
 
 /** what the user saw: the message in the overlay, if any */
@@ -80,7 +83,7 @@ describe('getCollDevInfo by reply type', () => {
   it.each([3, '3', ' 3 '])('type %j opens the readings of the first entry', async (type) => {
     const ctx = setup({ type, data: [RECORD_A, RECORD_B] })
     await getCollDevInfo(ctx, 'C1')
-    expect(ctx.nav.visits).toEqual([{ name: 'cscanDetail', params: {}, extra: { barcode: 'C1', realData: RECORD_A } }])
+    expect(ctx.nav.visits).toEqual([{ name: 'cscanDetail', params: {}, extra: { barcode: 'C1', realData: READING_A } }])
     expect(message(ctx)).toBeUndefined()
   })
 
@@ -105,13 +108,13 @@ describe('getCollDevInfo by reply type', () => {
   it.each([0, '0'])('type %j opens the factory information', async (type) => {
     const ctx = setup({ type, data: FACTORY })
     await getCollDevInfo(ctx, 'C1')
-    expect(ctx.nav.visits).toEqual([{ name: 'barcodeProducter', params: {}, extra: { barcode: 'C1', pubDevBarcode: FACTORY } }])
+    expect(ctx.nav.visits).toEqual([{ name: 'barcodeProducter', params: {}, extra: { barcode: 'C1', pubDevBarcode: LINES } }])
   })
 
-  it('type 0 with a list as record opens the screen without a record', async () => {
+  it('type 0 with a list as record opens the screen with the placeholders', async () => {
     const ctx = setup({ type: 0, data: [FACTORY] })
     await getCollDevInfo(ctx, 'C1')
-    expect(ctx.nav.visits[0].extra).toEqual({ barcode: 'C1', pubDevBarcode: undefined })
+    expect(ctx.nav.visits[0].extra).toEqual({ barcode: 'C1', pubDevBarcode: { model: '无关联', enterTime: '', remark: '无备注信息' } })
   })
 
   // a missing, empty or false "type" must not pass for type 0
@@ -141,5 +144,65 @@ describe('getCollDevInfo by reply type', () => {
     await getCollDevInfo(ctx, 'C1')
     expect(message(ctx)).toBe('服务器连接失败')
     expect(ctx.nav.visits).toEqual([])
+  })
+})
+
+describe('the scan icon of a kept screen', () => {
+  function held() {
+    let answer: (v: unknown) => void = () => {}
+    const ctx = fakeContext({ routes: { 'home.getRealDataByBarcode': () => new Promise((r) => (answer = r as (v: unknown) => void)) } })
+    const scope = testScope()
+    const scan = createScan(ctx, scope)
+    return { ctx, scope, scan, answer: (v: unknown) => answer(v) }
+  }
+
+  it.each([
+    ['readings', { type: 3, data: [RECORD_A] }],
+    ['a factory record', { type: 0, data: FACTORY }],
+    ['a combiner box', { type: 4 }],
+  ])('a reply with %s after the screen was hidden opens and shows nothing', async (_case, reply) => {
+    const { ctx, scope, scan, answer } = held()
+    ctx.device.scans.push({ cancelled: false, text: 'C1' })
+    const done = scan()
+    await flush()
+    expect(ctx.calls).toHaveLength(1)
+    scope.pause()
+    answer(reply)
+    await done
+    await flush()
+    expect(ctx.nav.visits).toEqual([])
+    expect(message(ctx)).toBeUndefined()
+    // shown again, the icon scans and opens as before
+    scope.resume()
+    ctx.device.scans.push({ cancelled: false, text: 'C2' })
+    const again = scan()
+    await flush()
+    answer({ type: 3, data: [RECORD_A] })
+    await again
+    expect(ctx.nav.visits.map((v) => [v.name, v.extra?.barcode])).toEqual([['cscanDetail', 'C2']])
+  })
+
+  it('a code read back after the screen was hidden is not looked up', async () => {
+    const { ctx, scope, scan } = held()
+    let read: (v: { cancelled: boolean; text: string }) => void = () => {}
+    ctx.device.scanBarcode = () => new Promise((r) => (read = r))
+    const done = scan()
+    scope.pause()
+    read({ cancelled: false, text: 'C1' })
+    await done
+    expect(ctx.calls).toEqual([])
+    expect(ctx.nav.visits).toEqual([])
+  })
+
+  it('taps while a scan is out start no second scan', async () => {
+    const { ctx, scan, answer } = held()
+    ctx.device.scans.push({ cancelled: false, text: 'C1' }, { cancelled: false, text: 'C2' })
+    const taps = [scan(), scan(), scan()]
+    expect(scan.busy.value).toBe(true)
+    await flush()
+    answer({ type: 4 })
+    await Promise.all(taps)
+    expect(ctx.calls.map((c) => c.params.barcode)).toEqual(['C1'])
+    expect(scan.busy.value).toBe(false)
   })
 })

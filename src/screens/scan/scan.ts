@@ -1,6 +1,11 @@
 import type { AppContext } from '../../shell/context'
-import { isRecord, text } from '../../lib/read'
-import type { ScanLookupReply } from '../../service/home'
+import type { Scope } from '../../shell/screen'
+import { latest, type Latest } from '../../lib/latest'
+import { text } from '../../lib/read'
+import { sending } from '../../lib/sending'
+import type { ScanResult } from '../../service/home'
+
+export { replyType, SCAN_TYPE } from '../../service/homeRows'
 
 export const SCAN_MSG = {
   scanError: '扫描期间发生错误，扫描失败',
@@ -11,9 +16,6 @@ export const SCAN_MSG = {
 
 export const MAX_CODE_LENGTH = 10
 
-/** Reply types of the lookup. */
-export const SCAN_TYPE = { readings: 3, combinerBox: 4, factoryOnly: 0 } as const
-
 /**
  * A code that may go into a path segment. "." and ".." survive percent-encoding and the URL parser
  * folds them away, so such a code would ask for another path.
@@ -22,59 +24,63 @@ export function isSendableCode(code: string): boolean {
   return code !== '' && code !== '.' && code !== '..'
 }
 
-/** "type" as a number; a missing, empty or non-numeric value is NaN (not 0, which is a real type). */
-export function replyType(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
+/**
+ * The scan icon of a screen (`commonScan`): one scan at a time. The screen is a kept one, so a lookup
+ * answered after it was hidden, or a code read back after that, opens nothing there.
+ */
+export function createScan(ctx: AppContext, scope: Scope) {
+  const lookup = scope.latest()
+  let shown = true
+  scope.onPause(() => {
+    shown = false
+    lookup.drop()
+  })
+  scope.onResume(() => {
+    shown = true
+  })
+  return sending(() => scanDevice(ctx, lookup, () => shown))
 }
 
-/** The dashboard's scan icon (`commonScan`): read a device's barcode and open its result. */
-export async function scanDevice(ctx: AppContext): Promise<void> {
+/** Reads a device's barcode and opens its result, while `shown` holds. */
+export async function scanDevice(ctx: AppContext, lookup: Latest = latest(), shown: () => boolean = () => true): Promise<void> {
   let code: string
   try {
     const r = await ctx.device.scanBarcode()
     code = r.cancelled ? '' : text(r.text)
   } catch {
-    ctx.feedback.message.show(SCAN_MSG.scanError)
+    if (shown()) ctx.feedback.message.show(SCAN_MSG.scanError)
     return
   }
   // a cancelled scan ends quietly
-  if (code === '') return
-  await getCollDevInfo(ctx, code)
+  if (code === '' || !shown()) return
+  await getCollDevInfo(ctx, code, lookup)
 }
 
 /** Checks the code, looks it up and opens the screen that fits the reply. */
-export async function getCollDevInfo(ctx: AppContext, barcode: string): Promise<void> {
+export function getCollDevInfo(ctx: AppContext, barcode: string, lookup: Latest = latest()): Promise<void> {
   if (Array.from(barcode).length > MAX_CODE_LENGTH || !isSendableCode(barcode)) {
     ctx.feedback.message.show(SCAN_MSG.unrecognised)
-    return
+    return Promise.resolve()
   }
-  let reply: ScanLookupReply
-  try {
-    reply = await ctx.api.home.getRealDataByBarcode(barcode).get()
-  } catch {
-    ctx.feedback.message.show(SCAN_MSG.serverFailed)
-    return
-  }
-  const data: unknown = isRecord(reply) ? reply.data : undefined
-  switch (replyType(isRecord(reply) ? reply.type : undefined)) {
-    case SCAN_TYPE.readings: {
-      const first: unknown = Array.isArray(data) ? data[0] : undefined
-      await open(ctx, 'cscanDetail', { barcode, realData: isRecord(first) ? first : undefined })
+  return lookup.run(
+    () => ctx.api.home.getRealDataByBarcode(barcode).get(),
+    (found) => open(ctx, barcode, found),
+    () => ctx.feedback.message.show(SCAN_MSG.serverFailed),
+  )
+}
+
+function open(ctx: AppContext, barcode: string, found: ScanResult): void {
+  switch (found.kind) {
+    case 'readings':
+      void ctx.nav.go('cscanDetail', {}, { barcode, realData: found.reading })
       return
-    }
-    case SCAN_TYPE.combinerBox:
+    case 'combinerBox':
       ctx.feedback.message.show(SCAN_MSG.combinerBox)
       return
-    case SCAN_TYPE.factoryOnly:
-      await open(ctx, 'barcodeProducter', { barcode, pubDevBarcode: isRecord(data) ? data : undefined })
+    case 'factory':
+      void ctx.nav.go('barcodeProducter', {}, { barcode, pubDevBarcode: found.factory })
       return
     default:
       ctx.feedback.message.show(SCAN_MSG.unrecognised)
   }
-}
-
-async function open(ctx: AppContext, state: 'cscanDetail' | 'barcodeProducter', extra: Record<string, unknown>): Promise<void> {
-  await ctx.nav.go(state, {}, extra)
 }

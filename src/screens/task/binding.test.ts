@@ -1,27 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { sentTo, fail, type FakeRoutes, type OpKey } from '../../service/testing'
 import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { checkAddress, isTypedCode } from './binding'
 import { createTaskStep1 } from './taskStep1'
-import { collectorsReady, createTaskStep2, type CollRow } from './taskStep2'
+import type { CollRow } from '../../service/taskRows'
+import { collectorsReady, createTaskStep2 } from './taskStep2'
 
 const P = { substation: 'S1', taskId: '9' }
-const SET_RTU = 'task/setRtuQrcodeBySubstation/:id/:substation/:rtuQrcode/:oldRtuQrcode'
-const VALIDATE_RTU = 'task/validateRtuQrcode/:qrcode'
-const RTUS = 'task/getComRtuParaBySubstation/:substation'
-const COLLS = 'task/getComCollDevParaBySubstation/:substation'
+const SET_RTU = 'task.setRtuQrcodeBySubstation'
+const VALIDATE_RTU = 'task.validateRtuQrcode'
+const RTUS = 'task.rtuList'
+const COLLS = 'task.collList'
 
-function ctxWith(routes: Record<string, FakeRoute>, opts: { status?: number; locked?: boolean } = {}) {
+function ctxWith(routes: FakeRoutes, opts: { status?: number; locked?: boolean } = {}) {
   return fakeContext({
     routes: {
-      'task/getTaskById/:taskId': () => ({ id: 9, status: opts.status ?? 2 }),
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: opts.locked ? '1' : '0' }),
-      'task/lockOrUnlockDevice': () => ({ status: true }),
+      'task.detail': () => ({ id: 9, status: opts.status ?? 2 }),
+      'task.validateDatalockStatus': () => ({ status: true, data: opts.locked ? '1' : '0' }),
+      'task.lockOrUnlockDevice': () => ({ status: true }),
       ...routes,
     },
   })
 }
-const sent = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.template === template)
+const sent = (ctx: FakeContext, op: OpKey) => sentTo(ctx.calls, op)
+// a reply of a shape the service is not meant to send
+const odd = (v: unknown) => v as never
 const overlay = (ctx: FakeContext) => (ctx.feedback.ui.overlay.visible ? ctx.feedback.ui.overlay.text : null)
 
 describe('typed codes and addresses', () => {
@@ -54,7 +57,7 @@ describe('typed codes and addresses', () => {
 })
 
 describe('RTU binding', () => {
-  const rtuList = (rows: unknown[]) => () => rows
+  const rtuList = (rows: unknown[]) => () => odd(rows)
 
   it('"下一步" only when every RTU has a code; an empty list shows the no-RTU line', async () => {
     for (const [rows, next, empty] of [
@@ -136,7 +139,7 @@ describe('RTU binding', () => {
     ['a failed binding', { status: true }, fail(0), '扫描期间发生错误，扫描失败……', 0],
     ['another statusCode', { status: true }, { statusCode: 2 }, '安装失败', 1],
   ])('%s: its message, reloads %i', async (_n, validate, set, message, reloads) => {
-    const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '' }]), [VALIDATE_RTU]: () => validate, [SET_RTU]: () => set })
+    const ctx = ctxWith({ [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '' }]), [VALIDATE_RTU]: () => odd(validate), [SET_RTU]: () => odd(set) })
     const m = createTaskStep1(ctx, P, testScope())
     await flush()
     m.state.rtus[0].input = '1000000002'
@@ -149,8 +152,8 @@ describe('RTU binding', () => {
     const replies = { one: { statusCode: 1 } as unknown, all: { status: true } as unknown }
     const ctx = ctxWith({
       [RTUS]: rtuList([{ id: 5, rtuNo: 2, rtuAddr: '1000000002' }]),
-      'task/undoRtuQrcodeById/:id': () => replies.one,
-      'task/undoAllRtuQrcodeInfoBySubStationAndRtuNo/:substation/:rtuNo': () => replies.all,
+      'task.undoRtuQrcodeById': () => odd(replies.one),
+      'task.undoAllRtuQrcodeInfoBySubStationAndRtuNo': () => odd(replies.all),
     })
     const m = createTaskStep1(ctx, P, testScope())
     await flush()
@@ -197,7 +200,7 @@ describe('collector binding', () => {
     id: 7, rtuNo: 1, comRtuPara: { rtuAddr: '1000000001' }, barcode: '3000000001', rtuUnitCollModel: { name: 'C-4' }, addrMode: 0, addr: '3000000001', ...over,
   })
   const rows = (list: unknown[]) => {
-    const ctx = ctxWith({ [COLLS]: () => list })
+    const ctx = ctxWith({ [COLLS]: () => odd(list) })
     const m = createTaskStep2(ctx, P, testScope())
     return flush().then(() => m.state.colls)
   }
@@ -234,8 +237,8 @@ describe('collector binding', () => {
     let valid: unknown = { status: true }
     const ctx = ctxWith({
       [COLLS]: () => [coll({ addrMode: 2, barcode: '' })],
-      'task/validateCollDevQrcode/:qrcode': () => valid,
-      'task/setCollQrcodeById/:id/:qrcode/:collAddrMode': () => code,
+      'task.validateCollDevQrcode': () => odd(valid),
+      'task.setCollQrcodeById': () => odd(code),
     })
     const m = createTaskStep2(ctx, P, testScope())
     await flush()
@@ -245,7 +248,7 @@ describe('collector binding', () => {
       return overlay(ctx)
     }
     expect(await typeCode('3000000002')).toBe('安装成功')
-    expect(sent(ctx, 'task/setCollQrcodeById/:id/:qrcode/:collAddrMode')[0].url).toBe('task/setCollQrcodeById/7/3000000002/2')
+    expect(sent(ctx, 'task.setCollQrcodeById')[0].url).toBe('task/setCollQrcodeById/7/3000000002/2')
     code = { statusCode: 0 }
     expect(await typeCode('3000000002')).toBe('当前所扫描的设备已经在使用中，不能重复安装')
     code = { statusCode: -1 }
@@ -259,7 +262,7 @@ describe('collector binding', () => {
   })
 
   it('the address: checks in order without a request, then sent without the overlay; unchanged sends the same again', async () => {
-    const ctx = ctxWith({ [COLLS]: () => [coll({ addrMode: 1, addr: '4999999999' })], 'task/setComCollDevAddrById/:collId/:addr': () => ({ status: true }) })
+    const ctx = ctxWith({ [COLLS]: () => [coll({ addrMode: 1, addr: '4999999999' })], 'task.setComCollDevAddrById': () => ({ status: true }) })
     const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const row = m.state.colls[0]
@@ -279,15 +282,15 @@ describe('collector binding', () => {
       await m.inputAddrData(m.state.colls[0])
       expect(overlay(ctx)).toBe(message)
     }
-    expect(sent(ctx, 'task/setComCollDevAddrById/:collId/:addr').map((c) => c.url)).toEqual(['task/setComCollDevAddrById/7/4999999999'])
+    expect(sent(ctx, 'task.setComCollDevAddrById').map((c) => c.url)).toEqual(['task/setComCollDevAddrById/7/4999999999'])
   })
 
   it('the RTU choice: a failed second opening keeps the first list; a choice sets it and reloads', async () => {
     let choices: unknown = [{ rtuNo: 1, barcode: '1000000001', rtuUnitModel: { name: 'R' } }]
     const ctx = ctxWith({
       [COLLS]: () => [coll({ rtuNo: -1, comRtuPara: null })],
-      'task/getComRtuParaByHasBarcodeAndSubstation/:substation': () => choices,
-      'task/setComCollDevRtuNoById/:id/:rtuNo': () => ({ status: true }),
+      'task.rtuListByHasBarcode': () => odd(choices),
+      'task.setComCollDevRtuNoById': () => ({ status: true }),
     })
     const m = createTaskStep2(ctx, P, testScope())
     await flush()
@@ -299,7 +302,7 @@ describe('collector binding', () => {
     expect(m.state.rtuChoices).toEqual([{ rtuNo: '1', barcode: '1000000001', modelName: 'R' }])
     await m.setComCollDevRtuNoById(m.state.rtuChoices[0])
     expect(m.state.rtuModalShown).toBe(false)
-    expect(sent(ctx, 'task/setComCollDevRtuNoById/:id/:rtuNo')[0].url).toBe('task/setComCollDevRtuNoById/7/1')
+    expect(sent(ctx, 'task.setComCollDevRtuNoById')[0].url).toBe('task/setComCollDevRtuNoById/7/1')
     expect(overlay(ctx)).toBe('设置成功')
     expect(sent(ctx, COLLS)).toHaveLength(2)
     choices = []
@@ -308,7 +311,7 @@ describe('collector binding', () => {
   })
 
   it('undo asks "确定取消该配置？" and reads statusCode', async () => {
-    const ctx = ctxWith({ [COLLS]: () => [coll()], 'task/undoCollQrcodeById/:id': () => ({ statusCode: 1 }) })
+    const ctx = ctxWith({ [COLLS]: () => [coll()], 'task.undoCollQrcodeById': () => ({ statusCode: 1 }) })
     const m = createTaskStep2(ctx, P, testScope())
     await flush()
     const run = m.undoScanColl(m.state.colls[0])
@@ -321,7 +324,7 @@ describe('collector binding', () => {
 
   it('"下一步" moves on at once and shows the address generation answer afterwards; disabled it does nothing', async () => {
     let gen: unknown = { status: true }
-    const ctx = ctxWith({ [COLLS]: () => [coll()], 'task/setCollAddrBySubstation/:substation': () => gen })
+    const ctx = ctxWith({ [COLLS]: () => [coll()], 'task.setCollAddrBySubstation': () => odd(gen) })
     const m = createTaskStep2(ctx, P, testScope())
     await flush()
     await m.nextStep()
@@ -339,5 +342,40 @@ describe('collector binding', () => {
     await flush()
     await m2.nextStep()
     expect(off.nav.visits).toEqual([])
+  })
+})
+
+describe('one write per tap', () => {
+  it('three quick taps on an RTU of the choice modal set it once', async () => {
+    const ctx = ctxWith({
+      [COLLS]: () => [{ id: 7, rtuNo: -1, comRtuPara: null }],
+      'task.rtuListByHasBarcode': () => [{ rtuNo: 1, barcode: 1000000001, rtuUnitModel: { name: 'R' } }],
+      'task.setComCollDevRtuNoById': () => ({ status: true }),
+    })
+    const m = createTaskStep2(ctx, P, testScope())
+    await flush()
+    await m.openRtuModal(m.state.colls[0])
+    const choice = m.state.rtuChoices[0]
+    await Promise.all([m.setComCollDevRtuNoById(choice), m.setComCollDevRtuNoById(choice), m.setComCollDevRtuNoById(choice)])
+    expect(sent(ctx, 'task.setComCollDevRtuNoById')).toHaveLength(1)
+    expect(m.setComCollDevRtuNoById.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['scanning an RTU', (m: ReturnType<typeof createTaskStep1>) => m.scanRtu(m.state.rtus[0])],
+    ['undoing an RTU', (m: ReturnType<typeof createTaskStep1>) => m.undoScanRtu(m.state.rtus[0])],
+    ['typing an RTU code', (m: ReturnType<typeof createTaskStep1>) => m.inputCodeChange(m.state.rtus[0])],
+  ])('%s twice asks one question, not two stacked', async (_name, tap) => {
+    const ctx = ctxWith({ [RTUS]: () => [{ id: 5, rtuNo: 2, rtuAddr: '1000000002' }] }, { status: 3 })
+    const m = createTaskStep1(ctx, P, testScope())
+    await flush()
+    const first = tap(m)
+    void tap(m)
+    await flush()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    ctx.feedback.ui.dialogs[0].resolve(0)
+    await first
+    expect(ctx.feedback.ui.dialogs).toHaveLength(0)
+    expect(sent(ctx, 'task.lockOrUnlockDevice')).toHaveLength(0)
   })
 })

@@ -2,8 +2,6 @@
 // and the message of a binding reply.
 import type { AppContext } from '../../shell/context'
 import type { MessageKey } from '../../i18n'
-import { toNumber } from '../../lib/numbers'
-import { rec } from '../../lib/read'
 
 /** A QR code is below this number. */
 export const CODE_LIMIT = 4999999999
@@ -31,9 +29,8 @@ export function checkAddress(raw: string): { error: MessageKey } | { addr: strin
   return { addr: digits }
 }
 
-/** The message of a binding reply: statusCode 1 bound, 0 the unit is in use already, anything else failed. */
-export function bindResultKey(reply: unknown): MessageKey {
-  const status = toNumber(rec(reply).statusCode)
+/** The message of a binding's statusCode: 1 bound, 0 the unit is in use already, anything else failed. */
+export function bindResultKey(status: number | undefined): MessageKey {
   return status === 1 ? 'taskStep_installSuccess' : status === 0 ? 'taskStep_cantReinstallMsg' : 'taskStep_installFailed'
 }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { sentTo, fail, type FakeRoutes } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createCtCheck } from './ctCheck'
 
-const ROWS = 'task/getPubDevinstallinfoListBySubstationAndDevType/:substation/:devType'
+const ROWS = 'task.getPubDevinstallinfoListBySubstationAndDevType'
 const row = (d: string) => ({ description: d, pubDevInstallInfo: { collBarcode: 3000000001, rtuUnitCollModel: { name: 'PVC-4' }, devBreakerswPara: { tmrCtType: { description: '0.5S级 200/5A' } } } })
 
-function setup(route: FakeRoute = ({ params }) => (params.devType === '16' ? [row('1#逆变器'), row('1#逆变器'), row('2#逆变器')] : [row('1#汇流箱')])) {
-  const ctx = fakeContext({ routes: { [ROWS]: route, 'task/getCfgObjectByUserId/:userId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }] } })
+function setup(route: FakeRoutes[typeof ROWS] = ({ params }) => (params.devType === '16' ? [row('1#逆变器'), row('1#逆变器'), row('2#逆变器')] : [row('1#汇流箱')])) {
+  const ctx = fakeContext({ routes: { [ROWS]: route, 'task.getCfgObjectByUserId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }] } })
   return { ctx, m: createCtCheck(ctx, { substation: 'S1', taskId: '1' }, testScope()) }
 }
 
@@ -15,7 +15,7 @@ describe('CT check', () => {
   it('shows the three columns; the last tick enables "下一步", clearing one disables it', async () => {
     const { ctx, m } = setup()
     await flush()
-    expect(ctx.calls.find((c) => c.template === ROWS)?.url).toBe('task/getPubDevinstallinfoListBySubstationAndDevType/S1/16')
+    expect(sentTo(ctx.calls, ROWS)[0]?.url).toBe('task/getPubDevinstallinfoListBySubstationAndDevType/S1/16')
     expect(m.state.rows[0]).toEqual({ description: '1#逆变器', collModel: 'PVC-4', collBarcode: '3000000001', ctModel: '0.5S级 200/5A', ticked: false })
     m.tickRow(m.state.rows[0], true)
     m.tickRow(m.state.rows[1], true)

@@ -1,38 +1,18 @@
 // CT and template check (step 3.5): the mapped devices of one type with their collector and CT
 // model; every row must be ticked on site before the parameter download. Ticks are not sent.
 import { reactive } from 'vue'
-import { rec, recordsUpTo, text } from '../../lib/read'
+import type { CtRow, Scalar, TypeEntry } from '../../service/taskRows'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
-import { FIRST_DEV_TYPE, readTypeMenu, type TypeEntry } from './deviceMapping'
-
-/** more rows than a station holds: a longer reply is cut here, not drawn whole */
-const MAX_ROWS = 200
-
-export interface CtRow {
-  description: string
-  collModel: string
-  collBarcode: string
-  ctModel: string
-  ticked: boolean
-}
-
-export function ctRow(r: Record<string, unknown>): CtRow {
-  const info = rec(r.pubDevInstallInfo)
-  return {
-    description: text(r.description),
-    collModel: text(rec(info.rtuUnitCollModel).name),
-    collBarcode: text(info.collBarcode),
-    ctModel: text(rec(rec(info.devBreakerswPara).tmrCtType).description),
-    ticked: false,
-  }
-}
+import { FIRST_DEV_TYPE, readTypeMenu } from './deviceMapping'
+import { stepNav } from './wizard'
 
 export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3_5'>, scope: Scope) {
   const { api, feedback, nav, texts } = ctx
+  const step = stepNav(nav, 'task_step_3_5', params)
   const state = reactive({
-    devType: FIRST_DEV_TYPE as unknown,
+    devType: FIRST_DEV_TYPE as Scalar | undefined,
     rows: [] as CtRow[],
     types: [] as TypeEntry[],
     typeMenuOpen: false,
@@ -54,10 +34,10 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     feedback.spinner.show()
     follow(false)
     await rowsReq.run(
-      () => api.task.getPubDevinstallinfoListBySubstationAndDevType(params.substation, text(state.devType)).query(),
-      (reply) => {
+      () => api.task.getPubDevinstallinfoListBySubstationAndDevType(params.substation, state.devType ?? '').query(),
+      (rows) => {
         feedback.spinner.hide()
-        state.rows = recordsUpTo(reply, MAX_ROWS).map(ctRow)
+        state.rows = rows
         state.refreshing = false
       },
       () => {
@@ -90,16 +70,17 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
   }
 
   const nextStep = () => {
-    if (state.nextEnabled) void nav.go('task_step_4', { substation: params.substation, taskId: params.taskId })
+    if (state.nextEnabled) void step.next()
   }
-  const lastStep = () => nav.go('task_step_3', { substation: params.substation, taskId: params.taskId })
-  const close = () => nav.go('app.task')
+  const lastStep = step.last
+  const close = step.close
 
   readTypeMenu(ctx, scope, state)
   void loadData()
 
   return {
     state,
+    step,
     loadData,
     tickRow,
     tickAll,

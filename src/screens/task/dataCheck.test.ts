@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { sentTo, fail, type FakeRoutes } from '../../service/testing'
+import { checkCounts, checkRow } from '../../service/taskRows'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { checkCounts, checkRow, createDataCheck } from './dataCheck'
+import { createDataCheck } from './dataCheck'
 
-const LIST = 'task/getCheckDataList/:substation'
-const SAVE = 'task/saveExceptionDataBySubstation/:substation'
+const LIST = 'task.getCheckDataList'
+const SAVE = 'task.saveExceptionDataBySubstation'
 const ROWS = [
   { description: '1#逆变器', name: 'S1-NB-01', value510: 1, value300: 1, collBarcode: 3000000001, collno: 1 },
   { description: '2#逆变器', name: 'S1-NB-02', value510: 0, value300: 0, collBarcode: '3000000001', collno: 2 },
   { description: '1#汇流箱', name: 'S1-HLX-01', value510: 2, value300: 'x', collBarcode: null, collno: 3 },
 ]
 
-function setup(checked: string, routes: Record<string, FakeRoute> = {}) {
+function setup(checked: string, routes: FakeRoutes = {}) {
   const ctx = fakeContext({
     routes: {
-      [LIST]: () => ROWS,
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: '0' }),
-      'task/lockOrUnlockDevice': () => ({ status: true }),
+      [LIST]: () => ROWS as never,
+      'task.validateDatalockStatus': () => ({ status: true, data: '0' }),
+      'task.lockOrUnlockDevice': () => ({ status: true }),
       [SAVE]: () => ({ status: true }),
       ...routes,
     },
@@ -41,20 +42,20 @@ describe('data check', () => {
     await flush()
     expect(a.ctx.shared.step5Checked).toBe(false)
     await a.m.applyComplete()
-    expect(a.ctx.calls.filter((c) => c.template === SAVE)).toHaveLength(0)
+    expect(sentTo(a.ctx.calls, SAVE)).toHaveLength(0)
     const b = setup('1')
     await flush()
     expect(b.ctx.shared.step5Checked).toBe(true)
     await b.m.applyComplete()
-    expect(b.ctx.calls.find((c) => c.template === SAVE)?.url).toBe('task/saveExceptionDataBySubstation/S1')
+    expect(sentTo(b.ctx.calls, SAVE)[0]?.url).toBe('task/saveExceptionDataBySubstation/S1')
     expect(b.ctx.nav.visits.map((v) => v.name)).toEqual(['app.task'])
   })
 
   it('a locked station refuses "申请完成" until "解锁" succeeds', async () => {
     let unlockOk = false
     const { ctx, m } = setup('1', {
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: '1' }),
-      'task/lockOrUnlockDevice': () => ({ status: unlockOk }),
+      'task.validateDatalockStatus': () => ({ status: true, data: '1' }),
+      'task.lockOrUnlockDevice': () => ({ status: unlockOk }),
     })
     await flush()
     expect(m.state.locked).toBe(true)
@@ -65,7 +66,7 @@ describe('data check', () => {
     unlockOk = true
     await m.unlock()
     expect([m.state.locked, shown(ctx)]).toEqual([false, '成功解锁'])
-    expect(ctx.calls.filter((c) => c.template === 'task/lockOrUnlockDevice').at(-1)?.body).toEqual({ objtype: 3, objname: 'S1', lockflag: 0 })
+    expect(sentTo(ctx.calls, 'task.lockOrUnlockDevice').at(-1)?.body).toEqual({ objtype: 3, objname: 'S1', lockflag: 0 })
     await m.applyComplete()
     expect(ctx.nav.visits.map((v) => v.name)).toEqual(['app.task'])
   })
@@ -83,7 +84,7 @@ describe('data check', () => {
 
   it('an empty reply keeps the rows shown and zeroes the counts; a row opens its details with the task id beside', async () => {
     let rows: unknown = ROWS
-    const { ctx, m } = setup('0', { [LIST]: () => rows })
+    const { ctx, m } = setup('0', { [LIST]: () => rows as never })
     await flush()
     rows = []
     await m.loadData()
@@ -91,5 +92,24 @@ describe('data check', () => {
     expect(m.state.counts.total).toBe(0)
     await m.openRow(1)
     expect(ctx.nav.visits[0]).toEqual({ name: 'task_deivceDetails', params: { substation: 'S1', index: '1', name: 'S1-NB-02', size: '3' }, extra: { taskId: '101' } })
+  })
+
+  it('three clicks on "申请完成" before any redraw send one request', async () => {
+    const { ctx, m } = setup('1')
+    await flush()
+    await Promise.all([m.applyComplete(), m.applyComplete(), m.applyComplete()])
+    expect(sentTo(ctx.calls, SAVE)).toHaveLength(1)
+    expect(ctx.nav.visits.map((v) => v.name)).toEqual(['app.task'])
+  })
+
+  it('lays out no more than it can show of a reply with megabyte texts and 100,000 rows, and counts every row', async () => {
+    const big = 'x'.repeat(1_000_000)
+    const many = Array.from({ length: 100_000 }, (_, i) => (i < 3 ? { description: big, name: `N${i}`, value510: 1, value300: 1, collBarcode: big, collno: big } : { name: `N${i}`, value510: i % 2, value300: 1 }))
+    const { m } = setup('0', { [LIST]: () => many as never })
+    await flush()
+    expect(m.state.rows).toHaveLength(200)
+    expect(m.state.counts).toEqual({ total: 100_000, commNormal: 50_002, commAbnormal: 49_998, closed: 100_000, open: 0 })
+    const longest = Math.max(...m.state.rows.flatMap((r) => [r.description.length, r.coll.length]))
+    expect(longest).toBeLessThan(5000)
   })
 })

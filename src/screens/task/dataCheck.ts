@@ -1,61 +1,20 @@
 // Data check (step 5): live communication and switch state of every mapped switch, with counts; the
 // switch details confirm that the data match the site, and "申请完成" submits the task.
 import { reactive } from 'vue'
-import { toNumber } from '../../lib/numbers'
-import { rec, records, text } from '../../lib/read'
+import { sending } from '../../lib/sending'
+import type { CheckCounts, CheckRow } from '../../service/taskRows'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { readStationLocked, sendStationLock } from './lockGate'
 import { sendUnderOverlay } from './overlay'
-
-/** more rows than a station holds: a longer reply is cut here, not drawn whole */
-const MAX_ROWS = 200
-
-/** A dot's colour: communication normal/abnormal, switch closed/open, or none for other values. */
-export type Dot = 'normal' | 'abnormal' | 'closed' | 'open' | ''
-
-export interface CheckRow {
-  description: string
-  name: string
-  commDot: Dot
-  switchDot: Dot
-  /** "3000000001 第1回路" */
-  coll: string
-}
-
-export interface CheckCounts {
-  total: number
-  commNormal: number
-  commAbnormal: number
-  closed: number
-  open: number
-}
-
-const is = (v: unknown, n: number) => toNumber(v) === n
-
-export function checkRow(r: Record<string, unknown>): CheckRow {
-  return {
-    description: text(r.description),
-    name: text(r.name),
-    commDot: is(r.value510, 1) ? 'normal' : is(r.value510, 0) ? 'abnormal' : '',
-    switchDot: is(r.value300, 1) ? 'closed' : is(r.value300, 0) ? 'open' : '',
-    coll: `${text(r.collBarcode)} 第${text(r.collno)}回路`,
-  }
-}
-
-/** Above 0 counts as normal (communication) or closed (switch); anything else as the other. */
-export function checkCounts(rows: Record<string, unknown>[]): CheckCounts {
-  const above = (v: unknown) => (toNumber(v) ?? 0) > 0
-  const commNormal = rows.filter((r) => above(r.value510)).length
-  const closed = rows.filter((r) => above(r.value300)).length
-  return { total: rows.length, commNormal, commAbnormal: rows.length - commNormal, closed, open: rows.length - closed }
-}
+import { stepNav, wizardParams } from './wizard'
 
 const ZERO: CheckCounts = { total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 }
 
 export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step_5'>, scope: Scope) {
   const { api, feedback, nav, shared } = ctx
+  const step = stepNav(nav, 'task_step_5', wizardParams(params))
   shared.step5Checked = params.checked === '1'
   const state = reactive({
     rows: [] as CheckRow[],
@@ -67,7 +26,6 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
   })
   const rowsReq = scope.latest()
   const lockRead = scope.latest()
-  // the unlock answer may come after the screen is gone
 
   async function loadData(): Promise<void> {
     feedback.spinner.show()
@@ -80,19 +38,18 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     )
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
-      (reply) => {
+      ({ rows, counts }) => {
         feedback.spinner.hide()
-        const rows = records(reply)
-        state.counts = { ...ZERO }
-        if (!rows.length) return
-        state.counts = checkCounts(rows)
-        state.rows = rows.slice(0, MAX_ROWS).map(checkRow)
+        state.counts = counts
+        // an empty reply leaves the rows shown before
+        if (rows.length) state.rows = rows
       },
       () => feedback.spinner.hide(),
     )
   }
 
-  async function unlock(): Promise<void> {
+  // the unlock answer may come after the screen is gone
+  const unlock = sending(async () => {
     let ok = false
     try {
       ok = await sendStationLock(ctx, params.substation, 0)
@@ -104,16 +61,17 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
       state.locked = false
       feedback.message.show('成功解锁')
     } else feedback.message.show('解锁表失败，请重新尝试！')
-  }
+  })
 
-  async function applyComplete(): Promise<void> {
+  // busy from the first click: a second click before the redraw sends nothing
+  const applyComplete = sending(async () => {
     if (!shared.step5Checked) return
     if (state.locked) return feedback.message.show('请先解锁再点击完成操作')
     const sent = await sendUnderOverlay(feedback, () => api.task.saveExceptionDataBySubstation(params.substation).get(), '网络连接失败')
     if (!sent) return
-    if (rec(sent.reply).status === true) await nav.go('app.task')
+    if (sent.reply) await step.close()
     else feedback.message.show('插入异常数据失败')
-  }
+  })
 
   /** a row opens its switch details; the task id travels beside the route for the way back */
   function openRow(index: number): Promise<void> {
@@ -125,12 +83,13 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     )
   }
 
-  const close = () => nav.go('app.task')
+  const close = step.close
 
   void loadData()
 
   return {
     state,
+    step,
     loadData,
     unlock,
     applyComplete,

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { sentTo, fail, type FakeRoutes, type OpKey } from '../../service/testing'
 import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
-import { asNumber, createDeviceMapping, deviceRow, weightedLength } from './deviceMapping'
+import { asNumber, createDeviceMapping, weightedLength } from './deviceMapping'
 
-const DEVICES = 'task/getTmrMeterpointParaBySubstationAndDevType/:substation/:devType'
-const COLLS = 'task/getComCollDevParaByHasBarcodeSubstation/:substation'
-const LOOPS = 'task/getMeterNoModel/:modelId'
-const RTU = 'task/getComRtuParaByRtuNo/:rtuNo'
-const SAVE = 'task/savePubDevInstallInfo'
-const UNDO = 'task/undoPubDevInstallInfo'
-const RENAME = 'task/setSwitchName'
+const DEVICES = 'task.deviceList'
+const COLLS = 'task.collListByHasBarcode'
+const LOOPS = 'task.getMeterNoModel'
+const RTU = 'task.getComRtuParaByRtuNo'
+const SAVE = 'task.savePubDevInstallInfo'
+const UNDO = 'task.undoPubDevInstallInfo'
+const RENAME = 'task.setSwitchName'
 
 const NB1 = { description: '1#逆变器', objIdStr: 'S1-NB-01', objType: 16, termNo: 1, substation: 'S1', pubDevInstallInfo: { collAddr: '3000000001', collNo: 1, rtuUnitCollModel: { name: 'PVC-4' } } }
 const NB2 = { description: '2#逆变器', objIdStr: 'S1-NB-02', objType: 16, termNo: 2, substation: 'S1', pubDevInstallInfo: null }
@@ -18,13 +18,13 @@ const coll = (id: number, modelId: number, extra: Record<string, unknown> = {}) 
 })
 const COLL_LIST = [coll(61, 31), coll(62, 32), coll(63, 33, { rtuNo: -1 }), coll(64, 32, { addr: '' })]
 
-function setup(routes: Record<string, FakeRoute> = {}) {
+function setup(routes: FakeRoutes = {}) {
   const ctx = fakeContext({
     routes: {
       [DEVICES]: () => [NB1, NB2],
-      'task/getCfgObjectByUserId/:userId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }],
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: '0' }),
-      'task/getTaskById/:taskId': () => ({ id: 101, status: 2 }),
+      'task.getCfgObjectByUserId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }],
+      'task.validateDatalockStatus': () => ({ status: true, data: '0' }),
+      'task.detail': () => ({ id: 101, status: 2 }),
       [COLLS]: () => COLL_LIST,
       [LOOPS]: ({ params }) => (params.modelId === '32' ? [{ meterpointNo: 1 }] : params.modelId === '31' ? [{ meterpointNo: 1 }, { meterpointNo: 2 }, { meterpointNo: 3 }] : []),
       [RTU]: () => ({ rtuNo: 1, rtuAddr: '01000000001' }),
@@ -39,8 +39,8 @@ function setup(routes: Record<string, FakeRoute> = {}) {
 }
 
 const shown = (ctx: FakeContext) => (ctx.feedback.ui.overlay.visible ? ctx.feedback.ui.overlay.text : undefined)
-const sent = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.template === template)
-const choice = (m: ReturnType<typeof createDeviceMapping>, id: number) => m.state.colls.find((c) => c.raw.id === id)!
+const sent = (ctx: FakeContext, op: OpKey) => sentTo(ctx.calls, op)
+const choice = (m: ReturnType<typeof createDeviceMapping>, id: number) => m.state.colls.find((c) => c.id === id)!
 
 /** opens the collector modal for the second device and taps a collector */
 async function pickCollector(_ctx: FakeContext, m: ReturnType<typeof createDeviceMapping>, id: number) {
@@ -120,8 +120,8 @@ describe('device mapping: mapping', () => {
     const { ctx, m } = setup({ [SAVE]: () => (code === 'none' ? fail(500) : { statusCode: code }) })
     await pickCollector(ctx, m, 61)
     expect(m.state.loopModalOpen).toBe(true)
-    expect(m.state.loops).toEqual([1, 2, 3])
-    void m.selectLoop(2)
+    expect(m.state.loops.map((l) => l.text)).toEqual(['1', '2', '3'])
+    void m.selectLoop(m.state.loops[1])
     await flush()
     ctx.feedback.ui.dialogs[0].resolve(1)
     await flush()
@@ -135,7 +135,7 @@ describe('device mapping: mapping', () => {
   it('"取消" of the confirm sends nothing and leaves the modals', async () => {
     const { ctx, m } = setup()
     await pickCollector(ctx, m, 61)
-    void m.selectLoop(3)
+    void m.selectLoop(m.state.loops[2])
     await flush()
     ctx.feedback.ui.dialogs[0].resolve(0)
     await flush()
@@ -176,7 +176,7 @@ describe('device mapping: mapping', () => {
   })
 
   it('a task under review with the station unlocked asks to lock first; after the lock no more questions', async () => {
-    const { ctx, m } = setup({ 'task/getTaskById/:taskId': () => ({ status: 3 }), 'task/lockOrUnlockDevice': () => ({ status: true }) })
+    const { ctx, m } = setup({ 'task.detail': () => ({ status: 3 }), 'task.lockOrUnlockDevice': () => ({ status: true }) })
     await flush()
     const first = m.mapDevice(m.state.devices[1])
     await flush()
@@ -189,7 +189,7 @@ describe('device mapping: mapping', () => {
     expect(m.state.collModalOpen).toBe(false)
     await m.mapDevice(m.state.devices[1])
     expect(m.state.collModalOpen).toBe(true)
-    expect(sent(ctx, 'task/lockOrUnlockDevice')).toHaveLength(1)
+    expect(sent(ctx, 'task.lockOrUnlockDevice')).toHaveLength(1)
   })
 })
 
@@ -228,6 +228,24 @@ describe('device mapping: undo and rename', () => {
   })
 })
 
+describe('device mapping: one write per tap', () => {
+  it('a loop tapped twice asks once and maps once; "确定" of the rename twice renames once', async () => {
+    const { ctx, m } = setup()
+    await pickCollector(ctx, m, 61)
+    void m.selectLoop(m.state.loops[0])
+    void m.selectLoop(m.state.loops[0])
+    await flush()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    ctx.feedback.ui.dialogs[0].resolve(1)
+    await flush()
+    expect(sent(ctx, SAVE)).toHaveLength(1)
+    await m.renameDevice(m.state.devices[0])
+    m.state.renameText = '东'
+    await Promise.all([m.confirmRename(), m.confirmRename()])
+    expect(sent(ctx, RENAME)).toHaveLength(1)
+  })
+})
+
 describe('mapping rules', () => {
   it.each([
     ['24 Chinese characters', '逆'.repeat(24), 48],
@@ -254,9 +272,5 @@ describe('mapping rules', () => {
     [{}, null],
   ])('as a number: %j → %j', (v, n) => {
     expect(asNumber(v)).toBe(n)
-  })
-
-  it('a row of the wrong shape reads as not mapped', () => {
-    expect(deviceRow({ description: 5, pubDevInstallInfo: 'x' })).toMatchObject({ description: '5', mapped: false, mapping: '' })
   })
 })

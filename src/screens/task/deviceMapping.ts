@@ -1,18 +1,17 @@
 // Device mapping (step 3): the station's meter points of one device type, each mapped to a collector
 // and one of its loops; undo and renaming. Every change passes the lock gate first.
 import { reactive } from 'vue'
-import { rec, records, recordsUpTo, text } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
+import { sending } from '../../lib/sending'
 import type { MessageKey } from '../../i18n'
 import type { PubDevInstallInfoBody, UndoPubDevInstallInfoBody } from '../../service/task'
+import type { CollChoice, DeviceRow, Loop, Scalar, TypeEntry } from '../../service/taskRows'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { sendUnderOverlay } from './overlay'
 import { GO_ON_INSTALL, GO_ON_RENAME, GO_ON_UNDO, createStepGate } from './lockGate'
-
-/** more rows than a station holds: a longer reply is cut here, not drawn whole */
-const MAX_ROWS = 200
+import { stepNav } from './wizard'
 
 export const FIRST_DEV_TYPE = 16
 export const MAX_DESCRIPTION = 48
@@ -39,51 +38,13 @@ export function asNumber(v: unknown): number | null {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null
 }
 
-/** A device row as shown. */
-export interface DeviceRow {
-  description: string
-  objIdStr: string
-  objType: unknown
-  termNo: unknown
-  substation: string
-  mapped: boolean
-  /** "PVC-4 3000000001（第2回路）" for a mapped device */
-  mapping: string
-}
-
-export function deviceRow(r: Record<string, unknown>): DeviceRow {
-  const info = rec(r.pubDevInstallInfo)
-  const collAddr = text(info.collAddr)
-  const model = text(rec(info.rtuUnitCollModel).name)
-  return {
-    description: text(r.description),
-    objIdStr: text(r.objIdStr),
-    objType: r.objType,
-    termNo: r.termNo,
-    substation: text(r.substation),
-    mapped: collAddr !== '',
-    mapping: collAddr === '' ? '' : `${model} ${collAddr}（第${text(info.collNo)}回路）`,
-  }
-}
-
-export interface CollChoice {
-  raw: Record<string, unknown>
-  modelName: string
-  barcode: string
-}
-
-export interface TypeEntry {
-  objType: unknown
-  text: string
-}
-
 /** Asks the user's device types for the "筛选" menu of a step into `state.types`; a failure leaves the menu empty. */
 export function readTypeMenu(ctx: AppContext, scope: Scope, state: { types: TypeEntry[] }): void {
   const read = scope.latest()
   void read.run(
     () => ctx.api.task.getCfgObjectByUserId(ctx.store.get('pvUserId') ?? '').query(),
-    (reply) => {
-      state.types = recordsUpTo(reply, MAX_ROWS).map((t) => ({ objType: t.objType, text: text(t.objTypeName) }))
+    (types) => {
+      state.types = types
     },
   )
 }
@@ -91,9 +52,10 @@ export function readTypeMenu(ctx: AppContext, scope: Scope, state: { types: Type
 export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_step_3'>, scope: Scope) {
   const { api, feedback, nav, texts } = ctx
   const msg = (key: MessageKey) => feedback.message.show(texts.msg(key))
+  const step = stepNav(nav, 'task_step_3', params)
   const steps = createStepGate(ctx, scope, params)
   const state = reactive({
-    devType: FIRST_DEV_TYPE as unknown,
+    devType: FIRST_DEV_TYPE as Scalar | undefined,
     devices: [] as DeviceRow[],
     noDevice: false,
     nextEnabled: false,
@@ -104,18 +66,19 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     colls: [] as CollChoice[],
     collsLoaded: false,
     loopModalOpen: false,
-    loops: [] as unknown[],
+    loops: [] as Loop[],
     renameOpen: false,
     renameText: '',
   })
   // one mapping at a time: the device, the collector with its RTU number and model, the RTU record, the loop
   let device: DeviceRow | undefined
-  let coll: Record<string, unknown> | undefined
-  let rtuNo: unknown = -1
-  let rtuModel: unknown = -1
-  let rtuRecord: Record<string, unknown> | undefined
+  let coll: CollChoice | undefined
+  let rtuNo: Scalar = -1
+  let rtuModel: Scalar = -1
+  // the RTU record's address: null until its record is in
+  let rtuAddr: Scalar | undefined | null = null
   let rtuPending: Promise<void> = Promise.resolve()
-  let loopNo: unknown = -1
+  let loopNo: Scalar | undefined = -1
   let renaming: DeviceRow | undefined
 
   const listReq = scope.latest()
@@ -133,11 +96,10 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     if (spinner) feedback.spinner.show()
     void steps.readStatus()
     await listReq.run(
-      () => api.task.deviceList(params.substation, text(state.devType)).query(),
-      (reply) => {
+      () => api.task.deviceList(params.substation, state.devType ?? '').query(),
+      (rows) => {
         if (spinner) feedback.spinner.hide()
-        const rows = records(reply).map(deviceRow)
-        state.devices = rows.slice(0, MAX_ROWS)
+        state.devices = rows
         state.noDevice = rows.length === 0
         state.nextEnabled = rows.length > 0 && rows.every((d) => d.mapped)
         state.refreshing = false
@@ -160,13 +122,13 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   }
 
   /** The tick or circle of a row: start a (new) mapping for the device. */
-  async function mapDevice(row: DeviceRow): Promise<void> {
+  const mapDevice = sending(async (row: DeviceRow) => {
     if (!(await steps.gate(GO_ON_INSTALL))) return
     device = row
     coll = undefined
     rtuNo = -1
     rtuModel = -1
-    rtuRecord = undefined
+    rtuAddr = null
     loopNo = -1
     state.colls = []
     state.collsLoaded = false
@@ -174,8 +136,8 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     state.collModalOpen = true
     await collReq.run(
       () => api.task.collListByHasBarcode(params.substation).query(),
-      (reply) => {
-        state.colls = recordsUpTo(reply, MAX_ROWS).map((c) => ({ raw: c, modelName: text(rec(c.rtuUnitCollModel).name), barcode: text(c.barcode) }))
+      (colls) => {
+        state.colls = colls
         state.collsLoaded = true
       },
       () => {
@@ -183,15 +145,14 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
         msg('taskStep_serverResponseError')
       },
     )
-  }
+  })
 
   /** A collector of the modal: its RTU record and its model's loops, side by side. */
-  async function selectCollItem(choice: CollChoice): Promise<void> {
-    const c = choice.raw
+  async function selectCollItem(c: CollChoice): Promise<void> {
     coll = c
-    rtuNo = c.rtuNo
-    rtuModel = rec(c.comRtuPara).rtuModel
-    rtuRecord = undefined
+    rtuNo = c.rtuNo ?? -1
+    rtuModel = c.rtuModel ?? -1
+    rtuAddr = null
     loopNo = -1
     if (toNumber(rtuNo) === -1) {
       rtuReq.drop()
@@ -200,15 +161,14 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       return
     }
     rtuPending = rtuReq.run(
-      () => api.task.getComRtuParaByRtuNo(text(rtuNo)).get(),
-      (r) => {
-        rtuRecord = rec(r)
+      () => api.task.getComRtuParaByRtuNo(rtuNo).get(),
+      (addr) => {
+        rtuAddr = addr
       },
     )
     await loopReq.run(
-      () => api.task.getMeterNoModel(text(c.modelId)).query(),
-      (reply) => {
-        const loops = recordsUpTo(reply, MAX_ROWS).map((l) => l.meterpointNo)
+      () => api.task.getMeterNoModel(c.modelId ?? '').query(),
+      (loops) => {
         if (loops.length === 1) {
           void selectLoop(loops[0])
         } else if (loops.length > 1) {
@@ -223,18 +183,17 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   }
 
   /** The three lines of the mapping confirm popup. */
-  function confirmLines(loop: unknown): string {
-    const c = coll ?? {}
+  function confirmLines(loop: Loop): string {
     return [
       `${texts.t('DEVICE')}：${device?.description ?? ''}`,
-      `${texts.t('COLLECTION_DEVICE')}：${text(c.modelName)}(${text(c.barcode)})`,
-      `${texts.t('COLLECT_CIRCUIT')}：第${text(loop)}回路`,
+      `${texts.t('COLLECTION_DEVICE')}：${coll?.modelName ?? ''}(${coll?.code ?? ''})`,
+      `${texts.t('COLLECT_CIRCUIT')}：第${loop.text}回路`,
     ].join('\n')
   }
 
   /** A loop chosen (by the modal, or at once when the model has one): confirm, then map. */
-  async function selectLoop(loop: unknown): Promise<void> {
-    loopNo = loop
+  const selectLoop = sending(async (loop: Loop) => {
+    loopNo = loop.no
     const ok = await feedback.confirm({
       title: texts.msg('taskStep3_mappingConfirmTitle'),
       message: confirmLines(loop),
@@ -242,24 +201,23 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
     if (ok) await mapping()
-  }
+  })
 
   /** The mapping body of the chosen device, collector, RTU record and loop. */
   function mappingBody(): PubDevInstallInfoBody {
-    const c = coll ?? {}
     return {
       substation: device?.substation ?? '',
       devName: device?.objIdStr ?? '',
-      devType: device?.objType as PubDevInstallInfoBody['devType'],
-      devTermNo: device?.termNo as PubDevInstallInfoBody['devTermNo'],
-      rtuId: rtuNo as PubDevInstallInfoBody['rtuId'],
-      rtuType: rtuModel as PubDevInstallInfoBody['rtuType'],
-      rtuAddr: asNumber(rtuRecord?.rtuAddr),
-      collDevId: c.id as PubDevInstallInfoBody['collDevId'],
-      collDevType: c.modelId as PubDevInstallInfoBody['collDevType'],
-      collAddr: asNumber(c.addr),
-      collBarcode: asNumber(c.barcode),
-      collNo: loopNo as PubDevInstallInfoBody['collNo'],
+      devType: device?.objType,
+      devTermNo: device?.termNo,
+      rtuId: rtuNo,
+      rtuType: rtuModel,
+      rtuAddr: asNumber(rtuAddr),
+      collDevId: coll?.id,
+      collDevType: coll?.modelId,
+      collAddr: asNumber(coll?.addr),
+      collBarcode: asNumber(coll?.barcode),
+      collNo: loopNo,
       procFlag: 0,
     }
   }
@@ -268,18 +226,17 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     // the RTU record was asked for beside the loops; a quick confirm waits for it instead of failing
     await rtuPending
     if (!scope.alive() || !device || !coll) return
-    const addr = rtuRecord?.rtuAddr
-    if (addr === undefined || addr === null) {
+    if (rtuAddr === undefined || rtuAddr === null) {
       feedback.message.show('未找到相关联通讯管理机安装地址信息，操作终止！')
       return
     }
-    if (coll.addr === undefined || coll.addr === null) {
+    if (coll.addr === undefined) {
       feedback.message.show('未找到相关联采集设备安装地址信息，操作终止！')
       return
     }
     const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
     if (!sent || !scope.alive()) return
-    const code = toNumber(rec(sent.reply).statusCode)
+    const code = sent.reply
     if (code === 1) {
       msg('taskStep_installSuccess')
       state.loopModalOpen = false
@@ -291,7 +248,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   }
 
   /** The undo icon of a mapped row. */
-  async function undoMapping(row: DeviceRow): Promise<void> {
+  const undoMapping = sending(async (row: DeviceRow) => {
     if (!(await steps.gate(GO_ON_UNDO)) || !scope.alive()) return
     const ok = await feedback.confirm({
       title: texts.msg('taskStep_undoScanConfirmTitle'),
@@ -300,27 +257,27 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
       okText: texts.msg('taskStep_undoScanConfirmOkBtn'),
     })
     if (!ok || !scope.alive()) return
-    const body = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo } as UndoPubDevInstallInfoBody
+    const body: UndoPubDevInstallInfoBody = { substation: row.substation, devName: row.objIdStr, devType: row.objType, devTermNo: row.termNo }
     const sent = await sendUnderOverlay(feedback, () => api.task.undoPubDevInstallInfo().save(body), texts.msg('taskStep_serverResponseError'))
     if (!sent || !scope.alive()) return
-    const code = toNumber(rec(sent.reply).statusCode)
+    const code = sent.reply
     if (code === 1) {
       msg('taskStep_undoScanMsg')
       await loadData()
     } else if (code === 0) msg('taskStep_undoScanError')
     else msg('taskStep3_unknowError')
-  }
+  })
 
   /** A tap on a row's text: the rename popup with the current description. */
-  async function renameDevice(row: DeviceRow): Promise<void> {
+  const renameDevice = sending(async (row: DeviceRow) => {
     if (!(await steps.gate(GO_ON_RENAME))) return
     renaming = row
     state.renameText = row.description
     state.renameOpen = true
-  }
+  })
 
   /** "确定" of the rename popup: a refused text keeps the popup open. */
-  async function confirmRename(): Promise<void> {
+  const confirmRename = sending(async () => {
     const value = state.renameText
     if (value === '') return feedback.message.show('开关描述为空')
     if (weightedLength(value) > MAX_DESCRIPTION) return feedback.message.show('开关描述过长')
@@ -329,25 +286,24 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     if (!row) return
     let said: string
     try {
-      const reply = await api.task.setSwitchName().save({ name: row.objIdStr, type: row.objType as string, description: value })
-      said = text(rec(reply).message)
+      said = await api.task.setSwitchName().save({ name: row.objIdStr, type: row.objType, description: value })
     } catch {
       said = texts.msg('taskStep_serverResponseError')
     }
     if (!scope.alive()) return
     feedback.message.show(said)
     await loadData()
-  }
+  })
 
   function cancelRename(): void {
     state.renameOpen = false
   }
 
   const nextStep = () => {
-    if (state.nextEnabled) void nav.go('task_step_3_5', { substation: params.substation, taskId: params.taskId })
+    if (state.nextEnabled) void step.next()
   }
-  const lastStep = () => nav.go('task_step_2', { substation: params.substation, taskId: params.taskId })
-  const close = () => nav.go('app.task')
+  const lastStep = step.last
+  const close = step.close
   const refresh = () => loadData()
 
   // entry: the type list and the devices of type 16 (the lock status is read by the step gate)
@@ -356,6 +312,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
 
   return {
     state,
+    step,
     gate: steps.target,
     loadData,
     refresh,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readEnv } from '../../env'
+import type { InspectionData } from '../../service/task'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createInspectionDetail, photoFileName, PHOTO_SETTINGS, SAVE_NOTICE, uploadVerdict } from './inspectionDetail'
 
-const DATA = 'task/getInspectionDataById/:inspectionId/:taskId'
 const RECORD = {
   inspectionId: 7001,
   taskId: 103,
@@ -15,7 +15,7 @@ const RECORD = {
 const photo = (n: number) => ({ path: `file:///storage/emulated/0/Android/data/com.orvanta.app/files/Pictures/IMG_${n}.jpg`, webPath: `http://localhost/_capacitor_file_/IMG_${n}.jpg` })
 
 function setup(reply: unknown = RECORD) {
-  const ctx = fakeContext({ routes: { [DATA]: () => reply } })
+  const ctx = fakeContext({ routes: { 'task.inspectionData': () => reply as InspectionData } })
   ctx.env = readEnv({ ORVANTA_UPLOAD: 'https://upload.orvanta.example:8443' })
   const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' }, testScope())
   return { ctx, model }
@@ -43,7 +43,7 @@ describe('inspection result detail', () => {
 
   it('a failed load shows "服务器响应失败" and keeps the fields; the pull ends', async () => {
     let reply: unknown = RECORD
-    const ctx = fakeContext({ routes: { [DATA]: () => reply } })
+    const ctx = fakeContext({ routes: { 'task.inspectionData': () => reply as InspectionData } })
     const model = createInspectionDetail(ctx, { inspectionId: '7001', taskId: '103', substation: 'SJDJ01' }, testScope())
     await flush()
     reply = fail(500)
@@ -117,6 +117,29 @@ describe('inspection result detail', () => {
     ctx.feedback.ui.dialogs[0].resolve(0)
     await done
     expect([{ ...model.state }, ctx.calls.length, ctx.nav.visits, ctx.nav.backs]).toEqual([before, sent, [], 0])
+  })
+
+  it('a second tap on "保存" or the camera while the first is open stacks nothing', async () => {
+    const { ctx, model } = setup()
+    await flush()
+    const saves = [model.saveInspection(), model.saveInspection()]
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    expect(model.saveInspection.busy.value).toBe(true)
+    ctx.feedback.ui.dialogs[0].resolve(0)
+    await Promise.all(saves)
+    expect(model.saveInspection.busy.value).toBe(false)
+
+    ctx.device.photos.push(photo(1), photo(2))
+    const first = model.openCameraOrPhoto()
+    const sheet = ctx.feedback.ui.sheet!
+    const second = model.openCameraOrPhoto()
+    // a second sheet would have replaced the first one
+    expect(ctx.feedback.ui.sheet).toBe(sheet)
+    sheet.resolve(0)
+    await flush()
+    ctx.feedback.ui.dialogs[0]?.resolve(0)
+    await Promise.all([first, second])
+    expect(ctx.device.uploads.map((u) => u.part.fileName)).toEqual(['IMG_1.jpg'])
   })
 
   it('the cross returns to the list of the same station and task', async () => {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
-import { rec, text } from '../../lib/read'
+import { rec } from '../../lib/read'
+import { sending } from '../../lib/sending'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
@@ -63,12 +64,11 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     }
     return dataRead.run(
       () => ctx.api.task.inspectionData(params.inspectionId, params.taskId).get(),
-      (reply) => {
+      (data) => {
         settle()
-        const r = rec(reply)
-        state.name = text(rec(r.inspection).name)
-        state.formatDate = text(r.formatDate)
-        state.remark = text(r.remark)
+        state.name = data.name
+        state.formatDate = data.formatDate
+        state.remark = data.remark
       },
       () => {
         settle()
@@ -77,7 +77,8 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     )
   }
 
-  async function openCameraOrPhoto(): Promise<void> {
+  // one sheet, one photo and one upload at a time: a second tap meanwhile does nothing
+  const openCameraOrPhoto = sending(async () => {
     const sheet = ctx.feedback.actionSheet({
       title: PHOTO_SHEET.title,
       actions: [{ name: PHOTO_SHEET.camera }, { name: PHOTO_SHEET.album }],
@@ -94,7 +95,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     if (!photo || !scope.alive()) return
     state.photo = photo.webPath
     await uploadFile(photo)
-  }
+  })
 
   async function uploadFile(photo: Photo): Promise<void> {
     const url = encodeURI(`${ctx.env.upload}${UPLOAD_PATH}`)
@@ -111,9 +112,8 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     if (verdict && scope.alive()) await ctx.feedback.alert({ message: verdict })
   }
 
-  async function saveInspection(): Promise<void> {
-    await ctx.feedback.alert({ message: SAVE_NOTICE })
-  }
+  // one notice per tap, not one stacked on another
+  const saveInspection = sending(() => ctx.feedback.alert({ message: SAVE_NOTICE }))
 
   function closeInspectionView(): Promise<void> {
     return ctx.nav.go('task5_step_1', { substation: params.substation, taskId: params.taskId })

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '../../service/testing'
+import type { MessageReply } from '../../service/reply'
+import type { InspectionRecord } from '../../service/task'
+import { fail, type FakeRoutes } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createInspectionList } from './inspectionList'
 
-const COUNT = 'task/getInspectionsCountBySubstation/:substation'
-const LIST = 'task/getInspectionsByTaskId/:substation/:taskId'
+const routes = (count: () => unknown, list: () => unknown): FakeRoutes => ({
+  'task.inspectionsCount': () => count() as MessageReply,
+  'task.inspectionList': () => list() as InspectionRecord[],
+})
 
-function record(i: number) {
+function record(i: number): InspectionRecord {
   return {
     inspectionId: 7000 + i,
     taskId: 103,
@@ -18,7 +22,7 @@ function record(i: number) {
 const recordsOf = (n: number) => Array.from({ length: n }, (_, i) => record(i + 1))
 
 function setup(count: unknown, list: unknown = []) {
-  const ctx = fakeContext({ routes: { [COUNT]: () => count, [LIST]: () => list } })
+  const ctx = fakeContext({ routes: routes(() => count, () => list) })
   const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' }, testScope())
   return { ctx, model }
 }
@@ -66,7 +70,7 @@ describe('inspection point list', () => {
 
   it('a refresh keeps the finished footer and ends the pull', async () => {
     let list = recordsOf(5)
-    const ctx = fakeContext({ routes: { [COUNT]: () => ({ message: 5 }), [LIST]: () => list } })
+    const ctx = fakeContext({ routes: routes(() => ({ message: 5 }), () => list) })
     const model = createInspectionList(ctx, { substation: 'SJDJ01', taskId: '103' }, testScope())
     await flush()
     expect(model.state.finished).toBe(true)
@@ -74,6 +78,18 @@ describe('inspection point list', () => {
     model.state.refreshing = true
     await model.inspectionListQuery()
     expect([model.title.value, model.state.finished, model.state.refreshing]).toEqual(['巡检记录(4/5)', true, false])
+  })
+
+  it('a megabyte of text is cut before it is laid out; ids sent on stay whole; records past 200 still count', async () => {
+    const big = 'x'.repeat(1 << 20)
+    const many = [{ ...record(1), inspectionId: big, remark: big, inspection: { name: big, barcode: big, objStrId: big } }, ...recordsOf(249)]
+    const { ctx, model } = setup({ message: 250 }, many)
+    await flush()
+    expect([model.title.value, model.state.rows.length, model.state.finished]).toEqual(['巡检记录(250/250)', 200, true])
+    const [row] = model.state.rows
+    expect([row.name, row.barcode, row.remark].map((t) => t.length)).toEqual([2000, 2000, 2000])
+    await model.openInspection(row)
+    expect(ctx.nav.visits[0].params).toMatchObject({ inspectionId: big, substation: big })
   })
 
   it('"巡检扫码" does nothing; the cross opens the task list', async () => {

@@ -3,10 +3,10 @@ import { fail } from '../../service/testing'
 import { fakeContext, flush, type FakeContext } from '../../shell/testing'
 import { GO_ON_INSTALL, isLockedReply, lockGate, readStationLocked, type LockGateTarget } from './lockGate'
 
-const LOCK = 'task/lockOrUnlockDevice'
+const LOCK = 'task.lockOrUnlockDevice'
 
 function setup(lockReply: unknown = { status: true }) {
-  return fakeContext({ routes: { [LOCK]: () => lockReply } })
+  return fakeContext({ routes: { [LOCK]: () => lockReply as never } })
 }
 
 /** answers the open popups in turn with the given button indexes; returns the messages asked */
@@ -48,7 +48,7 @@ describe('lock gate', () => {
     expect(asked).toEqual(['电站未被锁定，是否先进行锁站操作？', '跟进文本'])
     expect(result).toBe(true)
     expect(t.locked).toBe(true)
-    expect(ctx.calls.map((c) => [c.template, c.body])).toEqual([[LOCK, { objtype: 3, objname: 'S01', lockflag: 1 }]])
+    expect(ctx.calls.map((c) => [c.url, c.body])).toEqual([['task/lockOrUnlockDevice', { objtype: 3, objname: 'S01', lockflag: 1 }]])
     expect(ctx.feedback.ui.dialogs.length).toBe(0)
   })
 
@@ -96,12 +96,12 @@ describe('lock gate', () => {
     [null, false],
   ])('lock status %j reads as locked = %s', async (reply, locked) => {
     expect(isLockedReply(reply)).toBe(locked)
-    const ctx = fakeContext({ routes: { 'task/validateDatalockStatus/:substation': () => reply ?? 'null' } })
+    const ctx = fakeContext({ routes: { 'task.validateDatalockStatus': () => (reply ?? 'null') as never } })
     expect(await readStationLocked(ctx, 'S01')).toBe(locked)
   })
 
   it('a failed lock status read counts as not locked', async () => {
-    const ctx = fakeContext({ routes: { 'task/validateDatalockStatus/:substation': () => fail(500) } })
+    const ctx = fakeContext({ routes: { 'task.validateDatalockStatus': () => fail(500) } })
     expect(await readStationLocked(ctx, 'S01')).toBe(false)
   })
 })

@@ -7,6 +7,8 @@ import type { AppContext } from '../../shell/context'
 import type { ReplyScope } from '../../lib/latest'
 import { isRecord } from '../../lib/read'
 import { toNumber } from '../../lib/numbers'
+import { lockedStation } from '../../service/taskRows'
+import type { WizardParams } from './wizard'
 
 /** What a step screen keeps for the gate; the gate sets `locked` after a successful lock. */
 export interface LockGateTarget {
@@ -21,14 +23,12 @@ export interface LockGateTarget {
 export type LockContext = Pick<AppContext, 'api' | 'feedback' | 'texts'>
 
 /** The lock status reply means locked only with "status" true and "data" the text "1". */
-export function isLockedReply(reply: unknown): boolean {
-  return isRecord(reply) && reply.status === true && reply.data === '1'
-}
+export const isLockedReply = lockedStation
 
 /** Reads the station-locked flag; a failure or any other answer counts as not locked. */
 export async function readStationLocked(ctx: Pick<AppContext, 'api'>, substation: string): Promise<boolean> {
   try {
-    return isLockedReply(await ctx.api.task.validateDatalockStatus(substation).get())
+    return await ctx.api.task.validateDatalockStatus(substation).get()
   } catch {
     return false
   }
@@ -42,8 +42,7 @@ export function taskStatusOf(record: unknown): number {
 
 /** Sends the lock (1) or unlock (0) of a station: true when the service says it now has that state. */
 export async function sendStationLock(ctx: Pick<AppContext, 'api'>, substation: string, lockflag: 0 | 1): Promise<boolean> {
-  const reply = await ctx.api.task.lockOrUnlockDevice().save({ objtype: 3, objname: substation, lockflag })
-  return isRecord(reply) && reply.status === true
+  return ctx.api.task.lockOrUnlockDevice().save({ objtype: 3, objname: substation, lockflag })
 }
 
 export const LOCK_FIRST_TEXT = '电站未被锁定，是否先进行锁站操作？'
@@ -85,7 +84,7 @@ export async function lockGate(ctx: LockContext, target: LockGateTarget, followU
  * The gate state of a step screen: the lock flag read once on entry, the task's status re-read with
  * every list load, and `gate(followUp)` to run before a change.
  */
-export function createStepGate(ctx: AppContext, scope: ReplyScope, params: { substation: string; taskId: string }) {
+export function createStepGate(ctx: AppContext, scope: ReplyScope, params: WizardParams) {
   const target: LockGateTarget = reactive({ substation: params.substation, taskStatus: 0, locked: false })
   const lockRead = scope.latest()
   const statusRead = scope.latest()

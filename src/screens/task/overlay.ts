@@ -5,13 +5,13 @@ import type { Feedback } from '../../shell/feedback'
  * Sends `request()` with the wait overlay up and gives its reply; on a failure the overlay goes,
  * `failText` is shown and the result is null.
  */
-export async function sendUnderOverlay(
+export async function sendUnderOverlay<T>(
   feedback: Feedback,
-  request: () => Promise<unknown>,
+  request: () => Promise<T>,
   failText: string,
-): Promise<{ reply: unknown } | null> {
+): Promise<{ reply: T } | null> {
   feedback.spinner.show()
-  let reply: unknown
+  let reply: T
   try {
     reply = await request()
   } catch {

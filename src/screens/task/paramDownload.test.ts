@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, type FakeRoute } from '../../service/testing'
+import { sentTo, fail, type FakeRoutes, type OpKey } from '../../service/testing'
+import { KEYS } from '../../shell/store'
 import { fakeContext, flush, type FakeContext, testScope } from '../../shell/testing'
 import { createParamDownload } from './paramDownload'
 
-const CHECK = 'task/checkInstall/:substation'
-const PROXY = 'proxyToWebHmi/request/:para'
-const LISTEN = 'task/listenInstallProcFlag/:substation'
-const STATUS = 'task/changeTaskStatus/:taskId'
-const RTUPARA = 'task/setComRtuparaBySubstation/:substation'
+const CHECK = 'task.checkInstall'
+const PROXY = 'proxyToWebHmi.request'
+const LISTEN = 'task.listenInstallProcFlag'
+const STATUS = 'task.changeTaskStatus'
+const RTUPARA = 'task.setComRtuparaBySubstation'
 
 /** the listen route answers true from the `successAt`-th poll on (never when 0) */
-function setup(routes: Record<string, FakeRoute> = {}, successAt = 3) {
+function setup(routes: FakeRoutes = {}, successAt = 3, store?: Record<string, string>) {
   let polls = 0
   const ctx = fakeContext({
+    store,
     routes: {
       [CHECK]: () => ({ status: true, statusCode: 0 }),
       [PROXY]: () => ({ ret: 1 }),
@@ -27,7 +29,7 @@ function setup(routes: Record<string, FakeRoute> = {}, successAt = 3) {
   return { ctx, m, scope }
 }
 
-const count = (ctx: FakeContext, template: string) => ctx.calls.filter((c) => c.template === template).length
+const count = (ctx: FakeContext, op: OpKey) => sentTo(ctx.calls, op).length
 
 /** presses the send button and answers the confirm popup */
 async function send(ctx: FakeContext, m: ReturnType<typeof createParamDownload>, confirm = true) {
@@ -81,7 +83,7 @@ describe('parameter download', () => {
     await advance(120_000)
     expect(count(ctx, LISTEN)).toBe(3)
     expect(count(ctx, STATUS)).toBe(1)
-    expect(ctx.calls.find((c) => c.template === STATUS)?.url).toBe('task/changeTaskStatus/101')
+    expect(sentTo(ctx.calls, STATUS)[0]?.url).toBe('task/changeTaskStatus/101')
     expect(ctx.shared.installPolls.size).toBe(0)
   })
 
@@ -105,7 +107,7 @@ describe('parameter download', () => {
 
   it('polls without waiting for answers, and a late success after the timeout still completes', async () => {
     const pending: ((v: unknown) => void)[] = []
-    const { ctx, m } = setup({ [LISTEN]: () => new Promise((resolve) => pending.push(resolve)) })
+    const { ctx, m } = setup({ [LISTEN]: () => new Promise((resolve) => pending.push(resolve as (v: unknown) => void)) })
     await send(ctx, m)
     await advance(120_000)
     expect(pending).toHaveLength(24)
@@ -132,15 +134,15 @@ describe('parameter download', () => {
 
   it.each([
     ['check refused with 3', { [CHECK]: () => ({ status: false, statusCode: 3 }) }, '当前电站还有3个设备未安装，请检查'],
-    ['check answering "true" as text', { [CHECK]: () => ({ status: 'true', statusCode: 0 }) }, '当前电站还有0个设备未安装，请检查'],
+    ['check answering "true" as text', { [CHECK]: () => ({ status: 'true', statusCode: 0 }) as never }, '当前电站还有0个设备未安装，请检查'],
     ['check failed', { [CHECK]: () => fail(500) }, '服务器响应失败'],
     ['proxy without "ret"', { [PROXY]: () => ({ msg: 'x' }) }, '参数下发失败!'],
     ['proxy with "ret" 0', { [PROXY]: () => ({ ret: 0 }) }, '参数下发失败!'],
     ['proxy answering an empty record', { [PROXY]: () => ({}) }, '参数下发失败!'],
-    ['proxy answering "ret" as an object', { [PROXY]: () => ({ ret: { v: 1 } }) }, '参数下发失败!'],
+    ['proxy answering "ret" as an object', { [PROXY]: () => ({ ret: { v: 1 } }) as never }, '参数下发失败!'],
     ['proxy failed', { [PROXY]: () => fail(0) }, '服务器响应失败'],
   ])('%s → error state', async (_name, routes, textShown) => {
-    const { ctx, m } = setup(routes)
+    const { ctx, m } = setup(routes as FakeRoutes)
     await send(ctx, m)
     expect(m.state.phase).toBe('error')
     expect(m.statusText()).toBe(textShown)
@@ -163,7 +165,7 @@ describe('parameter download', () => {
     ['refused', { status: false }],
     ['failed', fail(500)],
   ])('a %s setComRtuparaBySubstation keeps the complete state and its "下一步"', async (_name, reply) => {
-    const { ctx, m } = setup({ [RTUPARA]: () => reply })
+    const { ctx, m } = setup({ [RTUPARA]: () => reply as never })
     await send(ctx, m)
     await advance(15_000)
     await m.nextStep()
@@ -178,5 +180,81 @@ describe('parameter download', () => {
     await advance(15_000)
     await m.nextStep()
     expect(ctx.nav.visits).toEqual([{ name: 'task_step_5', params: { substation: 'S1', taskId: '101', checked: '0' }, extra: undefined }])
+  })
+
+  it('a second tap while the confirm is open asks nothing more', async () => {
+    const { ctx, m } = setup()
+    const first = m.sendParam()
+    void m.sendParam()
+    await flush()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    ctx.feedback.ui.dialogs[0].resolve(1)
+    await first
+    expect(count(ctx, CHECK)).toBe(1)
+  })
+})
+
+describe('parameter download: a poll outlives its screen and a reload', () => {
+  const stored = (ctx: FakeContext) => JSON.parse(ctx.store.data[KEYS.installPolls] ?? '{}')
+
+  it('shown again while its poll runs, the screen follows that poll and offers no second download', async () => {
+    const { ctx, m, scope } = setup()
+    await send(ctx, m)
+    await advance(5000)
+    scope.dispose()
+    const again = createParamDownload(ctx, { substation: 'S1', taskId: '101' }, testScope())
+    expect([again.state.phase, again.state.polling, again.state.pollTicks, again.sendEnabled()]).toEqual(['sending', true, 1, false])
+    await again.sendParam()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(0)
+    await advance(10_000)
+    expect(again.state.phase).toBe('complete')
+    expect(count(ctx, STATUS)).toBe(1)
+    expect(stored(ctx)).toEqual({})
+  })
+
+  it('after a reload the stored poll is taken up where it was and ends as it would have', async () => {
+    const first = setup()
+    await send(first.ctx, first.m)
+    expect(stored(first.ctx)).toEqual({ S1: { taskId: '101', started: Date.now() } })
+    vi.advanceTimersByTime(12_000)
+    // the reload: a new app with only the store kept
+    const { ctx, m } = setup({}, 2, { ...first.ctx.store.data })
+    expect([m.state.phase, m.state.pollTicks, m.sendEnabled(), m.statusText()]).toEqual(['sending', 2, false, '下发参数成功，正在监听安装过程……'])
+    await advance(10_000)
+    expect(m.state.phase).toBe('complete')
+    expect(count(ctx, LISTEN)).toBe(2)
+    expect(count(ctx, STATUS)).toBe(1)
+    expect(stored(ctx)).toEqual({})
+  })
+
+  it('resumed, it still stops at the 24th tick in all', async () => {
+    const started = Date.now() - 100_000
+    const { ctx, m } = setup({}, 0, { [KEYS.installPolls]: JSON.stringify({ S1: { taskId: '101', started } }) })
+    expect(m.state.pollTicks).toBe(20)
+    await advance(30_000)
+    expect(count(ctx, LISTEN)).toBe(4)
+    expect(m.statusText()).toBe('状态监听超时结束，安装未成功。')
+    expect(stored(ctx)).toEqual({})
+  })
+
+  it.each([
+    ['reported done', 1, 'complete', 1],
+    ['not done', 0, 'error', 0],
+  ])('reloaded after its two minutes, one last request reports how it ended: %s', async (_name, successAt, phase, statusRequests) => {
+    const started = Date.now() - 600_000
+    const { ctx, m } = setup({}, successAt, { [KEYS.installPolls]: JSON.stringify({ S1: { taskId: '101', started }, S2: { taskId: '7', started } }) })
+    await flush()
+    expect(m.state.phase).toBe(phase)
+    expect(count(ctx, LISTEN)).toBe(1)
+    expect(count(ctx, STATUS)).toBe(statusRequests)
+    // the other station's poll is not this screen's
+    expect(Object.keys(stored(ctx))).toEqual(['S2'])
+    await advance(30_000)
+    expect(count(ctx, LISTEN)).toBe(1)
+  })
+
+  it('an unreadable store entry starts ready', () => {
+    const { m } = setup({}, 3, { [KEYS.installPolls]: '{"S1": {"started": "soon"}' })
+    expect(m.state.phase).toBe('ready')
   })
 })

@@ -1,14 +1,15 @@
 // Parameter download and install check (step 4): confirm, check the installation, have the
 // parameters generated and sent, then follow the install process until it reports success or the
 // two minutes of polling have run out.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { MessageKey } from '../../i18n'
 import type { TranslationKey } from '../../i18n/zh_CN'
-import { rec, text } from '../../lib/read'
+import { sending } from '../../lib/sending'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
-import { POLL_MS, POLL_TICKS, startInstallPoll } from './installPoll'
+import { POLL_MS, POLL_TICKS, runningInstallPoll, startInstallPoll, type InstallPollRun } from './installPoll'
+import { stepNav } from './wizard'
 
 export type DownloadPhase = 'ready' | 'sending' | 'error' | 'complete'
 
@@ -20,7 +21,8 @@ export type StatusText =
   | { notInstalled: string }
 
 export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_step_4'>, scope: Scope) {
-  const { api, feedback, nav, texts } = ctx
+  const { api, feedback, texts } = ctx
+  const step = stepNav(ctx.nav, 'task_step_4', params)
   const state = reactive({
     phase: 'ready' as DownloadPhase,
     status: { t: 'PREPARE_SEND_PARAM_BTN' } as StatusText,
@@ -54,8 +56,30 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
 
   const sendEnabled = () => state.phase === 'ready' || state.phase === 'error'
 
+  // the screen shows the poll it follows; the poll itself runs on without it
+  let unfollow = () => {}
+  scope.onDispose(() => unfollow())
+  function follow(run: InstallPollRun): void {
+    unfollow()
+    state.phase = 'sending'
+    state.status = { msg: 'taskStep4_sendSuccessContent' }
+    state.polling = true
+    unfollow = watch(
+      () => [run.ticks, run.outcome] as const,
+      ([ticks, outcome]) => {
+        if (outcome === 'success') {
+          state.phase = 'complete'
+          state.status = { msg: 'taskStep4_monitorSuccessLog' }
+          state.polling = false
+        } else if (outcome === 'timeout') fail({ msg: 'taskStep4_statusMonitorTimeOut' })
+        else if (state.polling) state.pollTicks = ticks
+      },
+      { immediate: true, flush: 'sync' },
+    )
+  }
+
   /** the send button: confirm, then check, download and poll */
-  async function sendParam(): Promise<void> {
+  const sendParam = sending(async () => {
     if (!sendEnabled()) return
     const ok = await feedback.confirm({
       title: texts.msg('taskStep4_sendConfirmTitle'),
@@ -68,61 +92,46 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
     state.status = { msg: 'taskStep4_sendingContent' }
     state.pollTicks = 0
 
-    let check: Record<string, unknown>
+    let check: { installed: boolean; missing: string }
     try {
-      check = rec(await api.task.checkInstall(params.substation).get())
+      check = await api.task.checkInstall(params.substation).get()
     } catch {
       return fail({ msg: 'taskStep_serverResponseError' })
     }
     // a screen left meanwhile sends nothing more
     if (!scope.alive()) return
-    if (check.status !== true) return fail({ notInstalled: text(check.statusCode) })
+    if (!check.installed) return fail({ notInstalled: check.missing })
 
-    let proxy: Record<string, unknown>
+    let sent: boolean
     try {
-      proxy = rec(await api.proxyToWebHmi.request(0, -1, -1, params.substation).get())
+      sent = await api.proxyToWebHmi.request(0, -1, -1, params.substation).get()
     } catch {
       return fail({ msg: 'taskStep_serverResponseError' })
     }
-    if (proxy.ret !== 1 && proxy.ret !== '1') return fail({ msg: 'taskStep4_sendFinalErrorLog' })
-
-    state.status = { msg: 'taskStep4_sendSuccessContent' }
-    state.polling = true
+    if (!sent) return fail({ msg: 'taskStep4_sendFinalErrorLog' })
     // the poll belongs to the sending, not to the screen: leaving the screen does not stop it
-    startInstallPoll(scope.app, ctx.shared, {
-      request: () => api.task.listenInstallProcFlag(params.substation).get(),
-      onTick: (tick) => {
-        if (state.polling) state.pollTicks = tick
-      },
-      onSuccess: () => {
-        state.phase = 'complete'
-        state.status = { msg: 'taskStep4_monitorSuccessLog' }
-        state.polling = false
-        // the status answer is kept by the service; nothing is shown
-        api.task.changeTaskStatus(params.taskId).get().catch(() => {})
-      },
-      onTimeout: () => fail({ msg: 'taskStep4_statusMonitorTimeOut' }),
-    })
-  }
+    follow(startInstallPoll(ctx, scope.app, params.substation, params.taskId))
+  })
 
   /** "下一步" of the complete state */
-  async function nextStep(): Promise<void> {
+  const nextStep = sending(async () => {
     if (state.phase !== 'complete') return
     let ok = false
     try {
-      ok = rec(await api.task.setComRtuparaBySubstation(params.substation).get()).status === true
+      ok = await api.task.setComRtuparaBySubstation(params.substation).get()
     } catch {
       ok = false
     }
     if (!scope.alive()) return
-    if (ok) await nav.go('task_step_5', { substation: params.substation, taskId: params.taskId, checked: 0 })
+    if (ok) await step.next()
     else feedback.message.show('根据站更新终端表失败')
-  }
+  })
 
-  const lastStep = () => nav.go('task_step_3_5', { substation: params.substation, taskId: params.taskId })
-  const close = () => nav.go('app.task')
+  // a poll of this station still running (the screen shown again, or the app reloaded) is shown, not offered again
+  const running = runningInstallPoll(ctx, scope.app, params.substation)
+  if (running) follow(running)
 
-  return { state, statusText, progressText, sendEnabled, sendParam, nextStep, lastStep, close }
+  return { state, step, statusText, progressText, sendEnabled, sendParam, nextStep, lastStep: step.last, close: step.close }
 }
 
 export type ParamDownloadModel = ReturnType<typeof createParamDownload>

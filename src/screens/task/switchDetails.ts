@@ -3,13 +3,11 @@
 // the data match the site.
 import { reactive } from 'vue'
 import { toNumber } from '../../lib/numbers'
-import { rec, records, recordsUpTo, text } from '../../lib/read'
+import { text } from '../../lib/read'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
-
-/** more switches than a station holds (each is a slide of its own): a longer reply is cut here */
-const MAX_ROWS = 100
+import { MAX_SWITCHES, type SwitchReading } from '../../service/taskViews'
 
 export const NO_VALUE = '----'
 
@@ -40,40 +38,38 @@ export interface DetailView {
 }
 
 /** The shown values of a detail; `undefined` shows "----" everywhere. */
-export function detailView(detail: Record<string, unknown> | undefined): DetailView {
-  const d = detail ?? {}
-  const v = rec(d.value)
-  const has = detail !== undefined
-  const show = (x: unknown) => (has ? text(x) : NO_VALUE)
+export function detailView(d: SwitchReading | undefined): DetailView {
+  const v = d?.values
+  const show = (x: string | undefined) => (d ? (x ?? '') : NO_VALUE)
   const colours: Record<'a' | 'b' | 'c', PhaseColour> = {
-    a: has ? phaseColour(v.aPhase, v.aDir) : '',
-    b: has ? phaseColour(v.bPhase, v.bDir) : '',
-    c: has ? phaseColour(v.cPhase, v.cDir) : '',
+    a: d ? phaseColour(d.aPhase, d.aDir) : '',
+    b: d ? phaseColour(d.bPhase, d.bDir) : '',
+    c: d ? phaseColour(d.cPhase, d.cDir) : '',
   }
-  const line = (label: string, value: unknown, colour: PhaseColour = ''): DetailLine => ({ label, value: show(value), colour })
-  const phase = (label: string, flag: unknown): DetailLine => ({ label, value: has ? (toNumber(flag) === 1 ? '正常' : '异常') : NO_VALUE, colour: '' })
+  const line = (label: string, value: string | undefined, colour: PhaseColour = ''): DetailLine => ({ label, value: show(value), colour })
+  const phase = (label: string, flag: number | undefined): DetailLine => ({ label, value: d ? (flag === 1 ? '正常' : '异常') : NO_VALUE, colour: '' })
   return {
-    switchText: has ? (toNumber(d.value300) === 1 ? '开' : '合') : NO_VALUE,
-    comm: has ? (toNumber(d.value510) === 1 ? 'normal' : 'abnormal') : '',
-    phases: [phase('A相:', d.value697), phase('B相:', d.value698), phase('C相:', d.value699)],
+    switchText: d ? (d.value300 === 1 ? '开' : '合') : NO_VALUE,
+    comm: d ? (d.value510 === 1 ? 'normal' : 'abnormal') : '',
+    phases: [phase('A相:', d?.value697), phase('B相:', d?.value698), phase('C相:', d?.value699)],
     single: [
-      line('实时需量(kW)：', v.value90),
-      line('月最大需量(kW)：', v.value80),
-      line('日电量(kWh)：', d.valueDay),
-      line('月电量(kWh)：', d.valueMonth),
+      line('实时需量(kW)：', v?.value90),
+      line('月最大需量(kW)：', v?.value80),
+      line('日电量(kWh)：', d?.valueDay),
+      line('月电量(kWh)：', d?.valueMonth),
     ],
     pairs: [
-      [line('Uab(V)：', v.value154), line('Iab(A)：', v.value44)],
-      [line('Ubc(V)：', v.value155), line('Ibc(A)：', v.value45)],
-      [line('Uca(V)：', v.value156), line('Ica(A)：', v.value46)],
-      [line('Ua(V)：', v.value151, colours.a), line('Ia(A)：', v.value41, colours.a)],
-      [line('Ub(V)：', v.value152, colours.b), line('Ib(A)：', v.value42, colours.b)],
-      [line('Uc(V)：', v.value153, colours.c), line('Ic(A)：', v.value43, colours.c)],
-      [line('P(kW)：', v.value1), line('Q(kVar)：', v.value20)],
-      [line('Pa(kW)：', v.value2, colours.a), line('Qa(kVar)：', v.value21)],
-      [line('Pb(kW)：', v.value3, colours.b), line('Qb(kVar)：', v.value22)],
-      [line('Pc(kW)：', v.value4, colours.c), line('Qc(kVar)：', v.value23)],
-      [line('Cos：', v.value70), line('F(Hz)：', v.value101)],
+      [line('Uab(V)：', v?.value154), line('Iab(A)：', v?.value44)],
+      [line('Ubc(V)：', v?.value155), line('Ibc(A)：', v?.value45)],
+      [line('Uca(V)：', v?.value156), line('Ica(A)：', v?.value46)],
+      [line('Ua(V)：', v?.value151, colours.a), line('Ia(A)：', v?.value41, colours.a)],
+      [line('Ub(V)：', v?.value152, colours.b), line('Ib(A)：', v?.value42, colours.b)],
+      [line('Uc(V)：', v?.value153, colours.c), line('Ic(A)：', v?.value43, colours.c)],
+      [line('P(kW)：', v?.value1), line('Q(kVar)：', v?.value20)],
+      [line('Pa(kW)：', v?.value2, colours.a), line('Qa(kVar)：', v?.value21)],
+      [line('Pb(kW)：', v?.value3, colours.b), line('Qb(kVar)：', v?.value22)],
+      [line('Pc(kW)：', v?.value4, colours.c), line('Qc(kVar)：', v?.value23)],
+      [line('Cos：', v?.value70), line('F(Hz)：', v?.value101)],
       [
         { label: '正向有功(总kWh)：', value: NO_VALUE, colour: '' },
         { label: '反向有功(总kWh)：', value: NO_VALUE, colour: '' },
@@ -82,7 +78,11 @@ export function detailView(detail: Record<string, unknown> | undefined): DetailV
   }
 }
 
-/** The strip's scroll offset that puts `index` in the middle of three entries, clamped at the start. */
+/**
+ * The strip's scroll offset that puts `index` in the middle of three entries, clamped at the start.
+ * The strip spans the screen and keeps 5 px at either side, so an entry is a third of the screen
+ * width less 10 px: (4, 390) → 380.
+ */
 export function stripOffset(index: number, screenWidth: number): number {
   return Math.max(0, ((index - 1) * (screenWidth - 10)) / 3)
 }
@@ -97,9 +97,10 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     rows: [] as { description: string; name: string }[],
     rowsLoaded: false,
     selected: start,
-    slideCount: Math.min(MAX_ROWS, Math.max(1, Math.floor(toNumber(params.size) ?? 1))),
-    detail: undefined as Record<string, unknown> | undefined,
+    slideCount: Math.min(MAX_SWITCHES, Math.max(1, Math.floor(toNumber(params.size) ?? 1))),
     view: detailView(undefined),
+    /** counts the selections, a repeated one included, so the view re-centres the strip each time */
+    selections: 0,
     checked: shared.step5Checked,
     legendOpen: false,
     refreshing: false,
@@ -114,13 +115,9 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     feedback.spinner.show()
     await detailReq.run(
       () => api.task.getSwitchDetails(params.substation, row.name).query(),
-      (reply) => {
+      (reading) => {
         feedback.spinner.hide()
-        const first = records(reply)[0]
-        if (first) {
-          state.detail = first
-          state.view = detailView(first)
-        }
+        if (reading) state.view = detailView(reading)
       },
       () => feedback.spinner.hide(),
     )
@@ -129,8 +126,8 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
   async function loadRows(): Promise<void> {
     await rowsReq.run(
       () => api.task.getCheckDataList(params.substation).query(),
-      (reply) => {
-        state.rows = recordsUpTo(reply, MAX_ROWS).map((r) => ({ description: text(r.description), name: text(r.name) }))
+      ({ rows }) => {
+        state.rows = rows.map((r) => ({ description: r.description, name: r.name }))
         state.rowsLoaded = true
         if (state.rows.length) state.slideCount = state.rows.length
         if (state.selected >= state.rows.length) state.selected = Math.max(0, state.rows.length - 1)
@@ -138,14 +135,17 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     )
   }
 
-  /** a strip entry tapped or the slide box swiped to `index` */
+  /** a strip entry tapped, the one already selected included: its values cleared and read again */
   function select(index: number): Promise<void> {
-    // the slide box reports the move that a strip tap asked for: nothing new then
-    if (index === state.selected) return Promise.resolve()
     state.selected = index
-    state.detail = undefined
+    state.selections++
     state.view = detailView(undefined)
     return loadDetail()
+  }
+
+  /** the slide box moved to `index`; it also reports the move that a strip tap asked for */
+  function swiped(index: number): Promise<void> {
+    return index === state.selected ? Promise.resolve() : select(index)
   }
 
   async function refresh(): Promise<void> {
@@ -177,6 +177,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
   return {
     state,
     select,
+    swiped,
     refresh,
     toggleChecked,
     confirm,

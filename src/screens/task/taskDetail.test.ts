@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { StatusReply } from '../../service/reply'
+import type { TaskRecord } from '../../service/task'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskDetail, footerButtons } from './taskDetail'
@@ -13,9 +15,9 @@ const RECORD = {
 function setup(opts: { record?: unknown; lockData?: unknown; lockReply?: unknown } = {}) {
   return fakeContext({
     routes: {
-      'task/getTaskById/:taskId': () => opts.record ?? RECORD,
-      'task/validateDatalockStatus/:substation': () => ({ status: true, data: opts.lockData ?? '0' }),
-      'task/lockOrUnlockDevice': () => opts.lockReply ?? { status: true },
+      'task.detail': () => (opts.record ?? RECORD) as TaskRecord,
+      'task.validateDatalockStatus': () => ({ status: true, data: (opts.lockData ?? '0') as string }),
+      'task.lockOrUnlockDevice': () => (opts.lockReply ?? { status: true }) as StatusReply,
     },
   })
 }
@@ -111,6 +113,47 @@ describe('station lock button', () => {
     await m.lockOrUnlock()
     expect(ctx.feedback.ui.overlay.text).toBe('解锁表失败，请重新尝试！')
     expect(m.state.locked).toBe(true)
+  })
+
+  it('a second tap while the lock question is open asks nothing more; one confirm sends one lock', async () => {
+    const ctx = setup()
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
+    await flush()
+    const first = m.lockOrUnlock()
+    const second = m.lockOrUnlock()
+    await flush()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    expect(m.lockOrUnlock.busy.value).toBe(true)
+    ctx.feedback.ui.dialogs[0].resolve(1)
+    await Promise.all([first, second])
+    expect(ctx.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ objtype: 3, objname: 'S9', lockflag: 1 }])
+    expect([m.state.locked, m.lockOrUnlock.busy.value]).toEqual([true, false])
+  })
+
+  it('two quick taps on "锁站", each answered "确认", leave the station locked', async () => {
+    let locked = false
+    const ctx = fakeContext({
+      routes: {
+        'task.detail': () => RECORD,
+        'task.validateDatalockStatus': () => ({ status: true, data: locked ? '1' : '0' }),
+        'task.lockOrUnlockDevice': ({ body }) => {
+          locked = body.lockflag === 1
+          return { status: true }
+        },
+      },
+    })
+    const m = createTaskDetail(ctx, { substation: 'S9', taskId: '1' }, testScope())
+    await flush()
+    const taps = [m.lockOrUnlock(), m.lockOrUnlock()]
+    await flush()
+    // every question the taps raised is confirmed, one after the other
+    while (ctx.feedback.ui.dialogs.length) {
+      ctx.feedback.ui.dialogs[0].resolve(1)
+      await flush()
+    }
+    await Promise.all(taps)
+    expect(ctx.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ objtype: 3, objname: 'S9', lockflag: 1 }])
+    expect([locked, m.state.locked]).toEqual([true, true])
   })
 
   it('a refused lock keeps "锁站" with its message', async () => {

@@ -2,23 +2,12 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
-import { isRecord, rec, text } from '../../lib/read'
-import { toNumber } from '../../lib/numbers'
+import type { ScreenParams } from '../../shell/routes'
+import { sending } from '../../lib/sending'
+import type { TaskView } from '../../service/taskViews'
 import { readStationLocked, sendStationLock } from './lockGate'
 
-export interface TaskView {
-  id: string
-  subType: number | undefined
-  status: number | undefined
-  substation: string
-  taskType: string
-  subTaskType: string
-  assignTime: string
-  startTime: string
-  endTime: string
-  responsible: string
-  description: string
-}
+export type { TaskView }
 
 export type FooterButton = { label: string; to: 'step' | 'check' | null; disabled?: boolean }
 
@@ -42,34 +31,13 @@ export function footerButtons(subType: number | undefined, status: number | unde
   }
 }
 
-function toView(raw: unknown): TaskView | null {
-  if (!isRecord(raw)) return null
-  const user = rec(raw.authOptUser)
-  const realName = text(user.realName)
-  const userName = text(user.name)
-  return {
-    id: text(raw.id),
-    subType: toNumber(raw.subType),
-    status: toNumber(raw.status),
-    substation: text(rec(raw.pubSubstation).name),
-    taskType: text(rec(raw.authTaskType).name),
-    subTaskType: text(rec(raw.authSubTaskType).name),
-    assignTime: text(raw.formatAssignTime),
-    startTime: text(raw.formatStartTime),
-    endTime: text(raw.formatEndTime),
-    responsible: realName || userName ? `${realName}(${userName})` : '',
-    description: text(raw.description),
-  }
-}
-
-export function createTaskDetail(ctx: AppContext, params: { substation: string; taskId: string }, scope: Scope) {
+export function createTaskDetail(ctx: AppContext, params: ScreenParams<'task_detial'>, scope: Scope) {
   const { feedback } = ctx
   const state = reactive({
     task: null as TaskView | null,
     buttons: [] as FooterButton[],
     locked: false,
     refreshing: false,
-    lockBusy: false,
   })
   const detail = scope.latest()
   const lockRead = scope.latest()
@@ -82,11 +50,10 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     }
     return detail.run(
       () => ctx.api.task.detail(params.taskId).get(),
-      (reply) => {
+      (task) => {
         settle()
-        const v = toView(reply)
-        state.task = v
-        state.buttons = v ? footerButtons(v.subType, v.status, ctx.texts.t) : []
+        state.task = task
+        state.buttons = footerButtons(task.subType, task.status, ctx.texts.t)
       },
       settle,
     )
@@ -105,8 +72,9 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
     return Promise.all([loadTask(), loadLock()])
   }
 
-  async function lockOrUnlock(): Promise<void> {
-    if (state.lockBusy) return
+  // busy from the tap, its confirm included: a second tap meanwhile would ask again and could send
+  // the opposite of what the first one changed
+  const lockOrUnlock = sending(async () => {
     const M = ctx.texts.msg
     if (!state.locked) {
       const ok = await feedback.confirm({
@@ -118,14 +86,11 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
       if (!ok) return
     }
     const flag = state.locked ? 0 : 1
-    state.lockBusy = true
     let done = false
     try {
       done = await sendStationLock(ctx, params.substation, flag)
     } catch {
       done = false
-    } finally {
-      state.lockBusy = false
     }
     // a newer lock read would otherwise overwrite what the request just changed
     lockRead.drop()
@@ -136,7 +101,7 @@ export function createTaskDetail(ctx: AppContext, params: { substation: string; 
       feedback.message.show(done ? '成功解锁' : '解锁表失败，请重新尝试！')
       if (done) state.locked = false
     }
-  }
+  })
 
   function press(b: FooterButton): Promise<void> {
     const t = state.task

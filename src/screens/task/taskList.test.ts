@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '../../service/testing'
+import type { TaskRow, TaskType } from '../../service/task'
+import { fail, type FakeRoutes } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createTaskList, groupRows } from './taskList'
 
-const PAGE = 'task/unfinishedTaskListPage/:userId/:taskType/:limit/:start'
-const TYPES = 'task/taskTypeList'
+const isPage = (c: { url: string }) => c.url.startsWith('task/unfinishedTaskListPage/')
+const isTypes = (c: { url: string }) => c.url === 'task/taskTypeList'
 
-const task = (id: number, lock: unknown = 0) => ({
+const task = (id: number, lock: TaskRow['datalockStatus'] = 0): TaskRow => ({
   id, name: `任务${id}`, authTaskType: { name: '安装任务' }, formatStatus: '进行中', formatStatusClass: 'task-status-on',
   formatStartTime: '2026-06-10 08:30', formatEndTime: '2026-06-24 17:30', datalockStatus: lock, pubSubstation: { name: `S${id}` },
 })
 /** `count` tasks of type 1 and 3 of type 2, paged by page number */
 function setup(count: number, opts: { types?: unknown; page?: (p: Record<string, string>) => unknown } = {}) {
   const all = Array.from({ length: count }, (_, i) => task(i + 1))
-  const routes = {
-    [TYPES]: () => opts.types ?? [{ id: 1, name: '安装任务', pId: -1 }, { id: 2, name: '巡检任务', pId: -1 }],
-    [PAGE]: ({ params }: { params: Record<string, string> }) => {
-      if (opts.page) return opts.page(params)
+  const routes: FakeRoutes = {
+    'task.taskTypeList': () => (opts.types ?? [{ id: 1, name: '安装任务', pId: -1 }, { id: 2, name: '巡检任务', pId: -1 }]) as TaskType[],
+    'task.unfinishedTaskListPage': ({ params }) => {
+      if (opts.page) return opts.page(params) as TaskRow[]
       const list = params.taskType === '2' ? [task(900), task(901), task(902)] : all
       const n = Number(params.limit)
       return list.slice(Number(params.start) * n, Number(params.start) * n + n)
@@ -26,7 +27,7 @@ function setup(count: number, opts: { types?: unknown; page?: (p: Record<string,
   ctx.shared.step5Checked = true
   return ctx
 }
-const pages = (ctx: ReturnType<typeof setup>) => ctx.calls.filter((c) => c.template === PAGE).map((c) => `${c.params.taskType}/${c.params.limit}/${c.params.start}`)
+const pages = (ctx: ReturnType<typeof setup>) => ctx.calls.filter(isPage).map((c) => `${c.params.taskType}/${c.params.limit}/${c.params.start}`)
 const ids = (m: ReturnType<typeof createTaskList>) => m.rows.value.map((r) => Number(r.id))
 
 beforeEach(() => vi.useFakeTimers())
@@ -50,7 +51,7 @@ describe('task list paging', () => {
     expect(ctx.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await run
-    expect(ctx.calls.map((c) => c.template)).toEqual([TYPES, PAGE])
+    expect(ctx.calls.map((c) => [isTypes(c), isPage(c)])).toEqual([[true, false], [false, true]])
     expect(pages(ctx)).toEqual(['-1/10/0'])
     expect(m.state.types.map((t) => t.name)).toEqual(['全部任务', '安装任务', '巡检任务'])
     expect(m.list.noData).toBe(true)
@@ -93,7 +94,7 @@ describe('task list paging', () => {
     expect(m.list.refreshing).toBe(false)
     await m.doRefresh()
     expect(pages(ctx).at(-1)).toBe('2/10/0')
-    expect(ctx.calls.filter((c) => c.template === TYPES)).toHaveLength(1)
+    expect(ctx.calls.filter(isTypes)).toHaveLength(1)
   })
 
   it('a failed type list keeps "全部任务" alone and loads the page all the same', async () => {

@@ -4,50 +4,16 @@ import { reactive, computed } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
+import type { ScreenParams } from '../../shell/routes'
 import { createPager } from '../../lib/paging'
-import { isRecord, rec, recordsUpTo, text } from '../../lib/read'
-import { toNumber } from '../../lib/numbers'
+import type { TaskListRow, TaskTypeEntry } from '../../service/taskViews'
 
-/** more task types than the selector can offer: a longer reply is cut here */
-const MAX_TYPES = 200
+export type { TaskListRow, TaskTypeEntry }
 
 export const PAGE_SIZE = 10
 export const FIRST_WAIT_MS = 4000
 
-export interface TaskTypeEntry {
-  id: number | string
-  name: string
-}
 export const ALL_TYPES: TaskTypeEntry = { id: -1, name: '全部任务' }
-
-export interface TaskListRow {
-  id: string
-  name: string
-  typeName: string
-  statusText: string
-  /** the badge colour class named by the service */
-  statusClass: string
-  startTime: string
-  endTime: string
-  /** 1 locked, 0 not locked, anything else: not shown */
-  lock: number | undefined
-  substation: string
-}
-
-function toRow(raw: unknown): TaskListRow | undefined {
-  if (!isRecord(raw)) return undefined
-  return {
-    id: text(raw.id),
-    name: text(raw.name),
-    typeName: text(rec(raw.authTaskType).name),
-    statusText: text(raw.formatStatus),
-    statusClass: text(raw.formatStatusClass),
-    startTime: text(raw.formatStartTime),
-    endTime: text(raw.formatEndTime),
-    lock: toNumber(raw.datalockStatus),
-    substation: text(rec(raw.pubSubstation).name),
-  }
-}
 
 /** Locked rows first, then unlocked ones, each in reply order; rows of any other lock value are left out. */
 export function groupRows(rows: TaskListRow[]): TaskListRow[] {
@@ -60,7 +26,7 @@ export function badgeClass(statusClass: string): string {
   return BADGE_CLASSES.has(statusClass) ? statusClass : 'task-status-default'
 }
 
-export function createTaskList(ctx: AppContext, _params: unknown, scope: Scope) {
+export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'>, scope: Scope) {
   ctx.shared.step5Checked = false
   const state = reactive({
     types: [ALL_TYPES] as TaskTypeEntry[],
@@ -76,12 +42,7 @@ export function createTaskList(ctx: AppContext, _params: unknown, scope: Scope) 
     // a failure keeps "全部任务" alone in the selector
     return typesRead.run(
       () => ctx.api.task.taskTypeList().query(),
-      (reply) => {
-        const fetched: TaskTypeEntry[] = []
-        for (const t of recordsUpTo(reply, MAX_TYPES)) {
-          const id = toNumber(t.id)
-          if (id !== undefined) fetched.push({ id, name: text(t.name) })
-        }
+      (fetched) => {
         state.types = state.types.concat(fetched)
       },
     )
@@ -93,7 +54,6 @@ export function createTaskList(ctx: AppContext, _params: unknown, scope: Scope) 
     start: 'page',
     noData: 'lastReply',
     afterFailure: 'stop',
-    row: toRow,
     async fetch(start, limit) {
       if (first) {
         first = false

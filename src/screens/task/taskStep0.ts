@@ -1,11 +1,8 @@
 // The installation guide and the carrier choice: the wizard's first two screens, without requests.
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-
-export interface WizardParams {
-  substation: string
-  taskId: string
-}
+import type { ScreenParams } from '../../shell/routes'
+import { stepNav } from './wizard'
 
 export const GUIDE_STAGES = [
   '测试信号强度,安装最优运营商电话卡',
@@ -16,14 +13,9 @@ export const GUIDE_STAGES = [
   '现场工作完成',
 ] as const
 
-export function createTaskStep0(ctx: AppContext, params: WizardParams) {
-  const p = { substation: params.substation, taskId: params.taskId }
-  return {
-    stages: GUIDE_STAGES,
-    lastStep: () => ctx.nav.go('task_detial', p),
-    nextStep: () => ctx.nav.go('task_step_0_5', p),
-    close: () => ctx.nav.go('app.task'),
-  }
+export function createTaskStep0(ctx: AppContext, params: ScreenParams<'task_step_0'>) {
+  const step = stepNav(ctx.nav, 'task_step_0', params)
+  return { stages: GUIDE_STAGES, step, lastStep: step.last, nextStep: step.next, close: step.close }
 }
 
 export const CARRIERS = [
@@ -32,8 +24,8 @@ export const CARRIERS = [
 ] as const
 export type CarrierId = (typeof CARRIERS)[number]['id']
 
-export function createTaskStep05(ctx: AppContext, params: WizardParams) {
-  const p = { substation: params.substation, taskId: params.taskId }
+export function createTaskStep05(ctx: AppContext, params: ScreenParams<'task_step_0_5'>) {
+  const step = stepNav(ctx.nav, 'task_step_0_5', params)
   // the choice is neither sent nor kept: it only opens the next step
   const state = reactive({ selected: null as CarrierId | null })
   return {
@@ -42,8 +34,9 @@ export function createTaskStep05(ctx: AppContext, params: WizardParams) {
     choose(id: CarrierId) {
       state.selected = id
     },
-    lastStep: () => ctx.nav.go('task_step_0', p),
-    nextStep: () => (state.selected ? ctx.nav.go('task_step_1', p) : Promise.resolve()),
-    close: () => ctx.nav.go('app.task'),
+    step,
+    lastStep: step.last,
+    nextStep: () => (state.selected ? step.next() : Promise.resolve()),
+    close: step.close,
   }
 }
