@@ -50,6 +50,16 @@ describe('chart configuration', () => {
     }
   })
 
+  it('draws axis labels, legend and tooltip in the theme colours, or in Chart.js defaults without them', () => {
+    const theme = { series: ['#abcdef'], grid: '#111111', text: '#222222', tip: 'rgba(1, 2, 3, 0.9)', tipText: '#333333' }
+    const o = chartConfig({ labels, series: [{ name: 's', data: [1] }], legend: true }, theme).options
+    expect([o?.scales?.x?.ticks?.color, o?.scales?.y?.ticks?.color, o?.plugins?.legend?.labels?.color]).toEqual(['#222222', '#222222', '#222222'])
+    expect([o?.plugins?.tooltip?.backgroundColor, o?.plugins?.tooltip?.titleColor, o?.plugins?.tooltip?.bodyColor]).toEqual(['rgba(1, 2, 3, 0.9)', '#333333', '#333333'])
+    expect([o?.scales?.x?.border?.color, o?.scales?.y?.border?.color]).toEqual(['#111111', '#111111'])
+    const plain = chartConfig({ labels, series: [] }, { series: ['#abcdef'], grid: '', text: '', tip: '', tipText: '' }).options
+    expect([plain?.scales?.y?.ticks?.color, plain?.plugins?.tooltip?.backgroundColor]).toEqual([undefined, undefined])
+  })
+
   it('shows the tooltip on a tap', () => {
     const cfg = chartConfig({ labels, series: [] })
     expect(cfg.options?.events).toEqual(expect.arrayContaining(['click', 'touchstart']))

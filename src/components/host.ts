@@ -1,12 +1,15 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 
 /**
- * What the shared view pieces use of the app: stepping back, and the back key closing an open popup
- * first. The shell's app context carries these under the same key, so its one provide serves both.
+ * What the shared view pieces use of the app: stepping back, the back key closing an open popup
+ * first, and the theme. The shell's app context carries these under the same key, so its one
+ * provide serves both.
  */
 export interface ViewHost {
   nav: { hasPrevious(): boolean; back(): void }
   feedback: { registerClosable(close: () => void): () => void }
+  /** the charts redraw in the colours of a theme shown anew */
+  theme?: { dark: Readonly<Ref<boolean>> }
 }
 
 export const VIEW_HOST: InjectionKey<ViewHost> = Symbol('orvanta-context')

@@ -3,11 +3,12 @@ import { App } from '@capacitor/app'
 import { Device as CapDevice } from '@capacitor/device'
 import { Preferences } from '@capacitor/preferences'
 import { Toast } from '@capacitor/toast'
-import { StatusBar } from '@capacitor/status-bar'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
 import type { Directory as StorageDir } from '@capacitor/filesystem'
 import type { StoreBackend } from '../shell/store'
 import type { Device, Photo, PhotoSettings } from './types'
+import { wantsLightIcons } from './statusBar'
 
 // The phone build, on Capacitor's plugins. Loaded only on a native platform. What the first screen
 // does not use (scanner, camera, files, transfers, opener) is imported when first used: the
@@ -17,6 +18,7 @@ const camera = () => import('@capacitor/camera')
 const filesystem = () => import('@capacitor/filesystem')
 const fileTransfer = () => import('@capacitor/file-transfer')
 const fileOpener = () => import('@capacitor-community/file-opener')
+const network = () => import('@capacitor/network')
 
 /** Preferences hold the store on the phone; the shell keeps a mirror and writes through. */
 export function preferencesBackend(): StoreBackend {
@@ -88,7 +90,17 @@ export function createCapacitorDevice(): Device {
     },
     exitApp: () => void App.exitApp(),
     async setStatusBarColor(color) {
+      // iOS draws the bar over the page's own bar: only the icons follow there
+      await StatusBar.setStyle({ style: wantsLightIcons(color) ? Style.Dark : Style.Light }).catch(() => {})
       if (platform === 'android') await StatusBar.setBackgroundColor({ color }).catch(() => {})
+    },
+    watchNetwork(onChange) {
+      void network()
+        .then(async ({ Network }) => {
+          await Network.addListener('networkStatusChange', (s) => onChange(s.connected))
+          if (!(await Network.getStatus()).connected) onChange(false)
+        })
+        .catch(() => {})
     },
     async setupKeyboard() {
       if (platform !== 'ios') return

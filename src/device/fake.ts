@@ -21,12 +21,15 @@ export interface FakeDevice extends Device {
   installerError?: unknown
   installs: { path: string; mimeType: string }[]
   pressBack(): void
+  /** reports the network state to the watchers */
+  setOnline(online: boolean): void
   pressMenu(): void
   tag: string
 }
 
 export function createFakeDevice(init: { tag?: string; platform?: string; version?: string } = {}): FakeDevice {
   const back: (() => void)[] = []
+  const network: ((online: boolean) => void)[] = []
   const menu: (() => void)[] = []
   const listen = (list: (() => void)[], h: () => void) => {
     list.push(h)
@@ -69,6 +72,9 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
     async setupKeyboard() {
       dev.keyboardSetUp = true
     },
+    watchNetwork(h) {
+      network.push(h)
+    },
     toast(text, position) {
       dev.toasts.push({ text, position })
     },
@@ -106,6 +112,7 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
       return dev.uploadReply
     },
     pressBack: () => back[back.length - 1]?.(),
+    setOnline: (online) => network.forEach((h) => h(online)),
     pressMenu: () => menu[menu.length - 1]?.(),
   }
   return dev

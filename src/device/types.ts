@@ -59,7 +59,10 @@ export interface Device {
   /** The menu key, where the platform delivers one. */
   onMenuKey(handler: () => void): () => void
   exitApp(): void
+  /** the bar's colour "#rrggbb"; its icons light on a dark colour, dark on a light one */
   setStatusBarColor(color: string): Promise<void>
+  /** hears whether the phone has a network: at once when it has none, then at every change */
+  watchNetwork(onChange: (online: boolean) => void): void
   /** hide the keyboard's accessory bar and switch off its own scrolling, where that exists */
   setupKeyboard(): Promise<void>
   toast(text: string, position: ToastPosition): void

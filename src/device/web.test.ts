@@ -75,3 +75,20 @@ describe('browser toasts', () => {
     expect(shown.sort()).toEqual(['网络连接失败!', '请输入用户名'].sort())
   })
 })
+
+describe('browser network state', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [true, []],
+    [false, [false]],
+  ])('starting with onLine %s reports %j, then every change', (onLine, first) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
+    const heard: boolean[] = []
+    createWebDevice({ version: '1', prompt: async () => undefined }).watchNetwork((o) => heard.push(o))
+    expect(heard).toEqual(first)
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    expect(heard).toEqual([...first, false, true])
+  })
+})

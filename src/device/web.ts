@@ -97,6 +97,11 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       }
       meta.content = color
     },
+    watchNetwork(onChange) {
+      window.addEventListener('online', () => onChange(true))
+      window.addEventListener('offline', () => onChange(false))
+      if (navigator.onLine === false) onChange(false)
+    },
     setupKeyboard: () => Promise.resolve(),
     toast: showWebToast,
     async scanBarcode() {

@@ -34,6 +34,7 @@ export const en_US: Record<TranslationKey, string> = {
   COLLECTION_DEVICE: "collection device",
   COLLECT_CIRCUIT: "collection circuit",
   WATCH_PROGRESS: "Following the installation: {0}/{1} s",
+  NO_NETWORK: "No network",
   SEARCH: "Search",
   SEARCH_CLEAR: "Clear search",
   SEARCH_NO_MATCH: "No match",

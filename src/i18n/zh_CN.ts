@@ -32,6 +32,7 @@ export const zh_CN = {
   COLLECTION_DEVICE: "采集设备",
   COLLECT_CIRCUIT: "采集回路",
   WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
+  NO_NETWORK: "网络不可用",
   SEARCH: "搜索",
   SEARCH_CLEAR: "清除搜索",
   SEARCH_NO_MATCH: "没有匹配的结果",

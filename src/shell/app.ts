@@ -1,4 +1,4 @@
-import { createApp, type InjectionKey, type Ref } from 'vue'
+import { createApp, watch, type InjectionKey, type Ref } from 'vue'
 import { Button, Cell, CellGroup, Field, Icon, Loading, NavBar } from 'vant'
 import App from '../App.vue'
 import { isNativePlatform } from '../device/platform'
@@ -15,9 +15,11 @@ import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
 import { setLogging, log } from './log'
 import { createNavigation } from './navigation'
+import { createNetwork, NETWORK } from './network'
 import { loadScreenTable, OPEN_STATES, PREFETCH, STATES } from './routes'
 import { createShared } from './shared'
 import { applyDefaults, IDENTITY_KEYS, localStorageBackend, openStore, type StoreBackend } from './store'
+import { BAR_COLOR, createTheme } from './theme'
 import { runUpdateCheck } from './update'
 import { createYearPicker } from '../lib/yearPicker'
 import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
@@ -30,7 +32,7 @@ export const KEPT_SCREENS = 12
 export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
 /** a write the storage refused (full, or unusable since start-up): it lasts only until the app closes */
 export const STORE_NOT_SAVED = 'Local storage cannot be written: this change is lost when the app closes.'
-export const STATUS_BAR_COLOR = '#296FB7'
+export const STATUS_BAR_COLOR = BAR_COLOR.light
 
 // The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
 // imports. The phone's is one import, on the phone only.
@@ -100,6 +102,9 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   if (store.durable) applyDefaults(store)
   else feedback.toastCenter(STORE_UNAVAILABLE)
 
+  // shown before the first screen is drawn, so that it never shows in the other theme first
+  const theme = createTheme(store, window.matchMedia?.('(prefers-color-scheme: dark)'), document.documentElement)
+
   const texts = createTexts(chooseLanguage(await device.languageTag().catch(() => '')))
   if (__ORVANTA_MODE__ !== 'service') void import('../practice/bar').then((m) => m.showModeBar(texts, __ORVANTA_MODE__ === 'practice' ? 'MODE_PRACTICE' : 'MODE_SAMPLE')).catch(() => {})
 
@@ -108,20 +113,16 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   router.afterEach((to, _from, failure) => {
     if (!failure) prefetchAfter(to.name)
   })
+  const network = createNetwork(() => router.currentRoute.value.fullPath + extraKey.value)
   // practice: the plant in the app answers, the weather too; local mode asks no outside service
+  const transport = network.watch(__ORVANTA_MODE__ === 'practice' ? practiceTransport : fetchTransport)
   const { api, preload } = createLazyApi(
-    createHandler({
-      base: __ORVANTA_MODE__ === 'practice' ? PRACTICE_BASE : env.api,
-      transport: __ORVANTA_MODE__ === 'practice' ? practiceTransport : fetchTransport,
-      local: env.api === 'local',
-    }),
+    createHandler({ base: __ORVANTA_MODE__ === 'practice' ? PRACTICE_BASE : env.api, transport, local: env.api === 'local' }),
     __ORVANTA_MODE__ === 'local'
       ? NO_OUTSIDE
-      : __ORVANTA_MODE__ === 'practice'
-        ? outsideApi(practiceTransport, PRACTICE_WEATHER)
-        : outsideApi(fetchTransport, { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
+      : outsideApi(transport, __ORVANTA_MODE__ === 'practice' ? PRACTICE_WEATHER : { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
-  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker() }
+  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker(), theme }
 
   device.onBackKey(onBackKey)
 
@@ -131,15 +132,20 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   app.provide(CTX, ctx)
   app.provide(CACHE_GENERATION, cacheGeneration)
   app.provide(EXTRA_KEY, extraKey)
+  app.provide(NETWORK, network)
   app.use(router)
   await router.isReady()
+  await theme.ready
   app.mount(mountPoint)
+  device.watchNetwork(network.report)
   // the catalogue groups no sign-in screen calls, while the first screen is idle
   whenIdle(() => void preload().catch(() => {}))
 
   void device.ready().then(async () => {
     await device.setupKeyboard().catch(() => {})
-    await device.setStatusBarColor(STATUS_BAR_COLOR).catch(() => {})
+    const bar = () => device.setStatusBarColor(theme.dark.value ? BAR_COLOR.dark : STATUS_BAR_COLOR).catch(() => {})
+    await bar()
+    watch(theme.dark, bar)
     // the practice plant's release is no app to install
     if (device.platform === 'android' && __ORVANTA_MODE__ !== 'practice') runUpdateCheck(ctx)
     device.onMenuKey(() => void showMenuSheet(feedback, () => (__ORVANTA_MODE__ !== 'practice' ? runUpdateCheck(ctx) : undefined)))

@@ -8,6 +8,7 @@ import type { Feedback } from './feedback'
 import type { Nav } from './nav'
 import type { Shared } from './shared'
 import type { Store } from './store'
+import type { Theme } from './theme'
 import type { YearPicker } from '../lib/yearPicker'
 
 /** Everything a screen model may use; the app root provides it, tests pass fakes. */
@@ -22,6 +23,8 @@ export interface AppContext extends ViewHost {
   env: Env
   /** the one year picker: a screen sets it up with init on entry and opens it with show */
   yearPicker: YearPicker
+  /** light or dark: `theme.set('auto' | 'light' | 'dark')` stores the choice and applies it at once */
+  theme: Theme
 }
 
 // the view pieces read their part of the context under the same key

@@ -88,10 +88,13 @@ export function once(load: StateDef['load']): StateDef['load'] {
     }))
 }
 
+/** the kit's section and popup classes, which the sign-in screen does not use */
+const kitStyles = () => import('../components/kit.css')
+
 /** The screens a start opens first: sign-in in the entry chunk, the dashboard straight from it. */
 const FIRST: Partial<Record<StateName, StateDef['load']>> = {
   login: () => Promise.resolve(Login),
-  'app.home': () => import('../screens/home/Home.vue'),
+  'app.home': () => Promise.all([import('../screens/home/Home.vue'), kitStyles()]).then(([m]) => m),
 }
 /** the states whose screens screens.ts loads */
 export type LaterState = Exclude<StateName, 'login' | 'app.home'>
@@ -105,7 +108,7 @@ let later: Promise<LaterLoaders> | undefined
  * with the text tables that only those screens read.
  */
 export function loadScreenTable(): Promise<LaterLoaders> {
-  return (later ??= Promise.all([import('./screens'), loadTexts()]).then(
+  return (later ??= Promise.all([import('./screens'), loadTexts(), kitStyles()]).then(
     ([m]) => m,
     (e: unknown) => {
       // the next use tries again

@@ -6,6 +6,8 @@ export const KEYS = {
   userId: 'pvUserId',
   userName: 'pvUserName',
   isLogin: 'isLogin',
+  /** "auto" (follow the phone), "light" or "dark" */
+  theme: 'theme',
   /** step 4's running install-progress polls, by station: {"S1": {"taskId": "9", "started": 1700000000000}} */
   installPolls: 'pvInstallPolls',
 } as const

@@ -10,6 +10,7 @@ import { createScope, type ScopeControl } from './screen'
 import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
 import { applyDefaults, type Store } from './store'
+import { createTheme } from './theme'
 import { createYearPicker } from '../lib/yearPicker'
 
 // in the app the screens that read the text tables load only with them (see loadScreenTable)
@@ -91,6 +92,7 @@ export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, 
     shared: createShared(),
     env: readEnv({}),
     yearPicker: createYearPicker(),
+    theme: createTheme(store),
   }
 }
 
