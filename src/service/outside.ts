@@ -11,6 +11,21 @@ export interface UploadReply {
   filename?: string
 }
 
+/**
+ * The upload service's answer, read from its body: true for "status" 0 or "0", false for any other
+ * JSON, undefined for a body that is no JSON.
+ */
+export function uploadAccepted(body: string): boolean | undefined {
+  let reply: unknown
+  try {
+    reply = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  const status = rec(reply).status
+  return status === 0 || status === '0'
+}
+
 /** One day of "weather_data", or the current day's fields of a result. */
 export interface OutsideWeatherDay {
   /** the first day: e.g. "周一 06月15日 (实时：28℃)"; the others the weekday */

@@ -1,7 +1,8 @@
 // The Android update: compare the installed version with the published release, offer the upgrade,
 // download the package with a progress overlay and hand it to the system installer.
 import type { DownloadProgress } from '../device/types'
-import { rec, text } from '../lib/read'
+import { rec } from '../lib/read'
+import type { Api, ValueOf } from '../service'
 import type { AppContext } from './context'
 
 export const UPDATE = {
@@ -76,20 +77,19 @@ export async function checkForUpdate(ctx: AppContext): Promise<void> {
   } catch {
     return
   }
-  let release: unknown
+  let release: ValueOf<Api['appVersion']['release']>
   try {
     release = await api.appVersion.release(env.useplace).get()
   } catch {
     feedback.toastBottom(UPDATE.network)
     return
   }
-  const r = rec(release)
-  const published = text(r.versionNumber)
+  const published = release.versionNumber
   // compared as text; a record without a version offers nothing to upgrade to
   if (published === '' || published === installed) return
-  const ok = await feedback.confirm({ title: UPDATE.title, message: text(r.logs), cancelText: UPDATE.cancel, okText: UPDATE.ok })
+  const ok = await feedback.confirm({ title: UPDATE.title, message: release.logs, cancelText: UPDATE.cancel, okText: UPDATE.ok })
   if (!ok) return
-  await upgrade(ctx, text(r.apkName))
+  await upgrade(ctx, release.apkName)
 }
 
 async function upgrade(ctx: AppContext, apkName: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
-import { rec } from '../../lib/read'
+import { uploadAccepted } from '../../service/outside'
 import { sending } from '../../lib/sending'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
@@ -29,19 +29,10 @@ export function photoFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/**
- * What an upload reply shows: "成功" for "status" 0 or "0", "失敗" for any other JSON, and
- * nothing (undefined) for a body that is no JSON.
- */
+/** What an upload reply shows: "成功", "失敗", or nothing for a body that is no JSON. */
 export function uploadVerdict(body: string): string | undefined {
-  let reply: unknown
-  try {
-    reply = JSON.parse(body)
-  } catch {
-    return undefined
-  }
-  const status = rec(reply).status
-  return status === 0 || status === '0' ? UPLOAD_OK : UPLOAD_FAILED
+  const accepted = uploadAccepted(body)
+  return accepted === undefined ? undefined : accepted ? UPLOAD_OK : UPLOAD_FAILED
 }
 
 /** One inspection record: its point, time and result, and a photo sent to the upload service. */
