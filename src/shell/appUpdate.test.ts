@@ -9,7 +9,7 @@ const BASE = 'https://dl.orvanta.example/app/download/pvapk'
 const RELEASE = { versionNumber: '1.1.18', logs: '1. 新增巡检照片上传', apkName: 'orvanta-1.1.18.apk' }
 
 function setup(release: unknown = RELEASE, opts: { platform?: string; download?: string } = {}) {
-  const ctx = fakeContext({ routes: { 'version/release/:downloadDir': () => release } })
+  const ctx = fakeContext({ routes: { 'appVersion.release': () => release as never } })
   ctx.device.platform = opts.platform ?? 'android'
   ctx.env = readEnv({ ORVANTA_DOWNLOAD: opts.download ?? BASE })
   // every overlay text in the order shown, and when it hid
