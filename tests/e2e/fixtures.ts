@@ -8,8 +8,16 @@ export interface SimLogEntry {
   at?: string
 }
 
-/** Every test starts on a fresh simulator and an empty phone store. */
-export const test = base.extend<{ sim: Sim }>({
+const PORT = Number(process.env.E2E_PORT ?? 4180)
+
+/**
+ * Every test starts on a fresh simulator and an empty phone store. Each worker talks to a simulator
+ * of its own (see playwright.config.ts), so workers never reset each other's.
+ */
+export const test = base.extend<{ sim: Sim }, { simBase: string }>({
+  // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's dependencies from this pattern
+  simBase: [async ({}, use, worker) => use(`http://127.0.0.1:${worker.parallelIndex === 0 ? PORT : PORT + worker.parallelIndex + 1}/`), { scope: 'worker' }],
+  baseURL: async ({ simBase }, use) => use(simBase),
   sim: async ({ request }, use) => {
     const sim = new Sim(request)
     await sim.reset()

@@ -237,6 +237,9 @@ const cases = SCREENS.flatMap((screen) =>
 // screens that send nothing on opening (their buttons send; their replies are about the taps)
 const SILENT = ['register', 'forget', 'app.home_co2Detail', 'app.monitor_co2Detail', 'task_step_0', 'task_step_0_5', 'task_step_4', 'app.profile']
 
+// every case starts on a fresh simulator of its worker's own: the cases spread over the workers
+test.describe.configure({ mode: 'parallel' })
+
 test('the table holds every state of the navigation table, and the silent screens send nothing', async ({ page, sim }) => {
   const table = readFileSync('src/shell/routes.ts', 'utf8')
   const states = [...table.matchAll(/^\s*\['([\w.]+)', '\//gm)].map((m) => m[1])

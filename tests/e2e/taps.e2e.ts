@@ -306,6 +306,9 @@ async function tripleTap(page: Page, control: Locator, variant: Variant) {
 // a phone network's delay: replies come after later taps, as they do outside the test machine
 const LATENCY_MS = 300
 
+// every case starts on a fresh simulator of its worker's own: the cases spread over the workers
+test.describe.configure({ mode: 'parallel' })
+
 for (const c of CASES) {
   for (const variant of c.variants ?? VARIANTS) {
     test(`${c.name}, three taps ${variant}`, async ({ page, sim }) => {
