@@ -7,7 +7,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard } from '@capacitor/keyboard'
 import type { Directory as StorageDir } from '@capacitor/filesystem'
 import type { StoreBackend } from '../shell/store'
-import type { Device, Photo, PhotoSettings } from './types'
+import type { Device, Photo, PhotoSettings, SharedFile } from './types'
 import { wantsLightIcons } from './statusBar'
 
 // The phone build, on Capacitor's plugins. Loaded only on a native platform. What the first screen
@@ -19,6 +19,7 @@ const filesystem = () => import('@capacitor/filesystem')
 const fileTransfer = () => import('@capacitor/file-transfer')
 const fileOpener = () => import('@capacitor-community/file-opener')
 const network = () => import('@capacitor/network')
+const sharing = () => import('@capacitor/share')
 
 /** Preferences hold the store on the phone; the shell keeps a mirror and writes through. */
 export function preferencesBackend(): StoreBackend {
@@ -63,6 +64,27 @@ async function photo(source: 'CAMERA' | 'PHOTOS', settings: PhotoSettings = PHOT
 function photoOf(r: { path?: string; webPath?: string } | undefined): Photo | undefined {
   if (!r?.path && !r?.webPath) return undefined
   return { path: r.path ?? r.webPath ?? '', webPath: r.webPath ?? Capacitor.convertFileSrc(r.path ?? '') }
+}
+
+/** the file's bytes as base64, which the file plugin writes as they are */
+function base64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Writes the files into the app's cache, where the share sheet reaches them; resolves to their addresses. */
+async function cacheFiles(files: SharedFile[]): Promise<string[]> {
+  const { Directory, Filesystem } = await filesystem()
+  const uris: string[] = []
+  for (const f of files) {
+    const r = await Filesystem.writeFile({ path: `share/${f.name}`, data: await base64(f.blob), directory: Directory.Cache, recursive: true })
+    uris.push(r.uri)
+  }
+  return uris
 }
 
 function isCancel(e: unknown): boolean {
@@ -165,6 +187,16 @@ export function createCapacitorDevice(): Device {
         chunkedMode: true,
       })
       return { status: Number(r.responseCode), body: r.response ?? '' }
+    },
+    async share(files, title) {
+      const [uris, { Share }] = await Promise.all([cacheFiles(files), sharing()])
+      try {
+        await Share.share({ title, files: uris, dialogTitle: title })
+        return 'shared'
+      } catch (e) {
+        if (isCancel(e)) return 'cancelled'
+        throw e
+      }
     },
   }
 }

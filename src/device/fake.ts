@@ -1,4 +1,4 @@
-import type { Device, DownloadProgress, Photo, PhotoSettings, ScanResult, ToastPosition, UploadPart } from './types'
+import type { Device, DownloadProgress, Photo, PhotoSettings, ScanResult, SharedFile, ShareOutcome, ToastPosition, UploadPart } from './types'
 
 /** A device for tests: it records what was asked of it and answers from queues the test fills. */
 export interface FakeDevice extends Device {
@@ -20,6 +20,9 @@ export interface FakeDevice extends Device {
   downloads: { url: string; path: string }[]
   installerError?: unknown
   installs: { path: string; mimeType: string }[]
+  shares: { files: SharedFile[]; title: string }[]
+  /** what the next share answers */
+  shareOutcome: ShareOutcome | Error
   pressBack(): void
   /** reports the network state to the watchers */
   setOnline(online: boolean): void
@@ -57,6 +60,8 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
     downloadPlan: { reports: [{ loaded: 100, total: 100 }] },
     downloads: [],
     installs: [],
+    shares: [],
+    shareOutcome: 'shared',
     uploadReply: { status: 200, body: '{"status":0}' },
     ready: () => Promise.resolve(),
     languageTag: () => Promise.resolve(dev.tag),
@@ -110,6 +115,11 @@ export function createFakeDevice(init: { tag?: string; platform?: string; versio
       dev.uploads.push({ url, photo, part })
       if (dev.uploadReply instanceof Error) throw dev.uploadReply
       return dev.uploadReply
+    },
+    async share(files, title) {
+      dev.shares.push({ files, title })
+      if (dev.shareOutcome instanceof Error) throw dev.shareOutcome
+      return dev.shareOutcome
     },
     pressBack: () => back[back.length - 1]?.(),
     setOnline: (online) => network.forEach((h) => h(online)),

@@ -46,6 +46,16 @@ export interface UploadResult {
   body: string
 }
 
+/** A file for the share sheet, or for a download where the browser cannot share files. */
+export interface SharedFile {
+  name: string
+  type: string
+  blob: Blob
+}
+
+/** shared: the share sheet took the files; saved: downloaded instead; cancelled: the sheet was closed */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled'
+
 export interface Device {
   /** 'android' | 'ios' | 'web' */
   platform: string
@@ -77,6 +87,8 @@ export interface Device {
   openWithInstaller(path: string, mimeType: string): Promise<void>
   /** multipart POST with the photo as its only part; resolves on any completed transfer */
   upload(url: string, photo: Photo, part: UploadPart): Promise<UploadResult>
+  /** hands files to the system's share sheet; the browser downloads them where it cannot share files */
+  share(files: SharedFile[], title: string): Promise<ShareOutcome>
 }
 
 /** Lets the back key close an open view first, like any popup; the returned function unregisters it. */

@@ -123,5 +123,6 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       const res = await fetch(url, { method: 'POST', body: form })
       return { status: res.status, body: await res.text() }
     },
+    share: (files, title) => import('./webShare').then((m) => m.shareFiles(files, title)),
   }
 }

@@ -221,6 +221,9 @@ export interface CheckRow {
   switchDot: Dot
   /** "3000000001 第1回路" */
   coll: string
+  /** the collector's code and the loop number, for the installation report */
+  collCode: string
+  loop: string
 }
 
 export interface CheckCounts {
@@ -246,6 +249,8 @@ export function checkRow(r: Record<string, unknown>): CheckRow {
     commDot: is(r.value510, 1) ? 'normal' : is(r.value510, 0) ? 'abnormal' : '',
     switchDot: is(r.value300, 1) ? 'closed' : is(r.value300, 0) ? 'open' : '',
     coll: `${text(r.collBarcode)} 第${text(r.collno)}回路`,
+    collCode: text(r.collBarcode),
+    loop: text(r.collno),
   }
 }
 

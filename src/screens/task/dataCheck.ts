@@ -2,6 +2,7 @@
 // switch details confirm that the data match the site, and "申请完成" submits the task.
 import { reactive } from 'vue'
 import { sending } from '../../lib/sending'
+import { shareControl } from '../../lib/share'
 import type { CheckCounts, CheckRow } from '../../service/taskRows'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
@@ -83,6 +84,13 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     )
   }
 
+  /** the installation report of the rows and counts shown, as CSV and as a PNG */
+  const shareReport = shareControl(ctx, 'SHARE_REPORT', async () => {
+    const input = { station: params.substation, task: params.taskId, at: new Date(), rows: state.rows, counts: state.counts }
+    const { reportFiles } = await import('./installReport')
+    return { title: ctx.texts.t('REPORT_TITLE'), files: await reportFiles(input, ctx.texts.t) }
+  })
+
   const close = step.close
 
   void loadData()
@@ -94,6 +102,7 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     unlock,
     applyComplete,
     openRow,
+    shareReport,
     close,
   }
 }
