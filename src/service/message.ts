@@ -47,6 +47,8 @@ export interface MessageItem {
   id: string
   eventTypeMsg: string
   statusStr: string
+  /** "statusStr" says the alarm has cleared ("已恢复") */
+  recovered: boolean
   /** "date" and "time", two spaces apart */
   when: string
   text: string
@@ -67,12 +69,17 @@ export function toEventType(r: Record<string, unknown>): EventTypeEntry {
   return { eventType: typeof v === 'number' && Number.isFinite(v) ? v : whole(v), description: text(r.description) }
 }
 
+/** the status text of an alarm that has cleared; any other text is an alarm still on */
+export const RECOVERED = '已恢复'
+
 export function toItem(r: Record<string, unknown>, key: number): MessageItem {
+  const statusStr = text(r.statusStr)
   return {
     key,
     id: whole(r.id),
     eventTypeMsg: text(r.eventTypeMsg),
-    statusStr: text(r.statusStr),
+    statusStr,
+    recovered: statusStr.trim() === RECOVERED,
     when: `${text(r.date)}  ${text(r.time)}`,
     text: text(r.text),
     shown: false,

@@ -65,7 +65,7 @@ describe('message replies read at the edge', () => {
     ])
     const rows = await api.message.realList(7, -1, '-1').query()
     expect(rows).toHaveLength(1)
-    expect(rows[0]).toEqual({ key: 0, id: '9', eventTypeMsg: '', statusStr: '', when: 'd  t', text: CUT, shown: false })
+    expect(rows[0]).toEqual({ key: 0, id: '9', eventTypeMsg: '', statusStr: '', recovered: false, when: 'd  t', text: CUT, shown: false })
     await expect(api.message.confirmMsg('demo', 9).get()).resolves.toBeUndefined()
   })
 })

@@ -58,6 +58,7 @@ const table = [
   ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情'],
   ['app.profile', '/profile', true, 'profile', '我'],
   ['personal', '/personal', false, undefined, '个人信息'],
+  ['about', '/about', false, undefined, '关于'],
 ] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string])[]
 
 type Row = (typeof table)[number]

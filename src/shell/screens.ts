@@ -36,4 +36,5 @@ export const SCREENS = {
   task5_inspection_detail: () => import('../screens/task/InspectionDetail.vue'),
   'app.profile': () => import('../screens/profile/Profile.vue'),
   personal: () => import('../screens/profile/Personal.vue'),
+  about: () => import('../screens/profile/About.vue'),
 } satisfies Record<string, () => Promise<Component | { default: Component }>>

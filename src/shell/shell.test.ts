@@ -16,7 +16,7 @@ describe('sign-in guard', () => {
   })
 
   it('knows every state of the table', () => {
-    expect(STATES).toHaveLength(42)
+    expect(STATES).toHaveLength(43)
     expect(STATES.map((s) => s.name)).toContain('task_deivceDetails')
     expect(new Set(STATES.map((s) => s.name)).size).toBe(STATES.length)
   })

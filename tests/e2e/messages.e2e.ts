@@ -44,6 +44,8 @@ const sentSince = async (sim: Sim, from: number, fragment: string) =>
   (await sim.log()).slice(from).filter((e) => e.path.includes(fragment)).map((e) => e.path)
 
 test('the tab lists the current alarms, filters by station and reloads after a delete', async ({ page, sim }) => {
+  // room for all of 浦东机场's rows under the filters and the search: the list draws the rows in view
+  await page.setViewportSize({ width: 375, height: 900 })
   const all = await listOf(page, DEMO_ID)
   const pd = await listOf(page, DEMO_ID, '-1', 'PDJC01')
   expect(pd.length).toBeGreaterThan(1)

@@ -194,3 +194,33 @@ test('an inspection photo goes to the plant in the app, which keeps it in its mo
   expect(asked.filter((u) => !u.startsWith(base) && !u.startsWith('blob:'))).toEqual([])
   expect(asked.filter((u) => u.includes('UploadServlet'))).toEqual([])
 })
+
+test('the me tab resets the practice data after its confirm, and the app starts again', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('isLogin', '1')
+    localStorage.setItem('pvUserId', '7')
+    localStorage.setItem('pvUserName', 'demo')
+  })
+  await page.goto(`${base}#/message/-1`)
+  const badge = page.locator('.van-tabbar-item').filter({ hasText: '消息' }).locator('.van-badge')
+  await expect(badge).toHaveText(/^\d+$/)
+  const count = Number(await badge.textContent())
+  const first = page.locator('.ms__row').first()
+  await first.getByRole('button', { name: '更多' }).click()
+  await first.getByRole('button', { name: '删除' }).click()
+  await expect(badge).toHaveText(String(count - 1))
+
+  await page.locator('.van-tabbar-item').filter({ hasText: '我' }).click()
+  await page.getByRole('button', { name: '重置练习数据' }).click()
+  await answer(page, '练习电站将回到初始状态', '取消')
+  expect(await page.evaluate(() => localStorage.getItem('practicePlant'))).toBeTruthy()
+  await page.getByRole('button', { name: '重置练习数据' }).click()
+  const started = page.waitForEvent('load')
+  await answer(page, '练习电站将回到初始状态', '重置')
+  await started
+  await expect(page).toHaveURL(/#\/profile$/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '消息' }).click()
+  await expect(badge).toHaveText(String(count))
+})

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { messageBadge, setUnconfirmed } from '../../lib/messageBadge'
 import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { createMessage, type MessageItem } from './message'
@@ -120,7 +121,7 @@ describe('message list: loading', () => {
     await flush()
     expect(s.ctx.feedback.ui.overlay.visible).toBe(false)
     expect(m.state.rows).toEqual([
-      { key: 0, id: '7', eventTypeMsg: '越限告警', statusStr: '未恢复', when: '2026-06-14  23:59:00', text: '消息7', shown: false },
+      { key: 0, id: '7', eventTypeMsg: '越限告警', statusStr: '未恢复', recovered: false, when: '2026-06-14  23:59:00', text: '消息7', shown: false },
     ])
     expect(m.state.empty).toBe(false)
   })
@@ -269,6 +270,38 @@ describe('message list: rows and their buttons', () => {
     const m = await open(s)
     await m.openRow()
     expect(s.ctx.nav.visits.map((v) => v.name)).toEqual(['app.home'])
+  })
+})
+
+describe('message list: alarm states and the tab count', () => {
+  beforeEach(() => setUnconfirmed(0, { t: (k) => k }))
+
+  it.each([
+    ['未恢复', false],
+    ['已恢复', true],
+    [' 已恢复 ', true],
+    ['', false],
+    ['恢复', false],
+  ])('status "%s": recovered %s', async (statusStr, recovered) => {
+    const s = setup()
+    s.svc.open = [row(1, { statusStr })]
+    const m = await open(s)
+    expect(m.state.rows[0]).toMatchObject({ statusStr, recovered })
+  })
+
+  it('the tab counts the alarms of each load, a confirm included; a failed load keeps the count', async () => {
+    const s = setup()
+    const m = await open(s)
+    expect(messageBadge).toEqual({ count: 3, label: '3 条未确认' })
+    await m.confirmMsg(m.state.rows[0])
+    await flush()
+    expect(messageBadge.count).toBe(2)
+    s.svc.reply = () => fail(500)
+    await m.refreshData()
+    expect(messageBadge.count).toBe(2)
+    s.svc.reply = () => []
+    await m.refreshData()
+    expect(messageBadge).toEqual({ count: 0, label: '' })
   })
 })
 

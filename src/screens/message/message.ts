@@ -5,7 +5,9 @@ import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
+import { setUnconfirmed } from '../../lib/messageBadge'
 import { text } from '../../lib/read'
+import { rowSearch } from '../../lib/rowSearch'
 import { sending } from '../../lib/sending'
 import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/message'
 
@@ -19,6 +21,8 @@ function sameCode(code: string | number, param: string): boolean {
   const t = text(code)
   return t !== '' && t === param
 }
+
+const messageTexts = (m: MessageItem) => [m.eventTypeMsg, m.statusStr, m.when, m.text]
 
 export function createMessage(ctx: AppContext, params: ScreenParams<'app.message'>, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
@@ -44,6 +48,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
     open.clear()
     state.rows = markRaw(rows)
   }
+  const search = rowSearch(() => state.rows, messageTexts)
 
   const stationOptions = computed(() => state.stations.map((s, i) => ({ text: s.description, value: i })))
   const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
@@ -73,6 +78,8 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
       () => ctx.api.message.realList(userId(), eventType, substation).query(),
       (rows) => {
         done()
+        // the service lists the alarms not yet confirmed; a failed load says nothing about them
+        setUnconfirmed(rows.length, ctx.texts)
         if (!rows.length) return showEmpty()
         setRows(rows)
         state.empty = false
@@ -161,6 +168,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
 
   return {
     state,
+    search,
     stationOptions,
     eventTypeOptions,
     /** settles when the entry's requests and first load are through (tests) */

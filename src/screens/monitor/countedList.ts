@@ -2,6 +2,7 @@
 // counts of them, read once.
 import { reactive } from 'vue'
 import { createPager } from '../../lib/paging'
+import { rowSearch } from '../../lib/rowSearch'
 import type { Scope } from '../../shell/screen'
 
 /** Page size of the inverter, combiner-box and grid-point lists (starts 0, 21, 42, …). */
@@ -13,10 +14,13 @@ export function createCountedList<Row, F extends string>(scope: Scope, opts: {
   counts(): Promise<Record<F, string>>
   /** a page of rows, an element that is no row undefined */
   fetch(start: number, limit: number): Promise<(Row | undefined)[]>
+  /** the texts of a row a search looks in (one function, made once) */
+  textsOf(row: Row): readonly string[]
 }) {
   const counts = reactive(Object.fromEntries(opts.fields.map((f) => [f, '']))) as Record<F, string>
   const countsRead = scope.latest()
   const pager = createPager<Row>({ scope, limit: DEVICE_PAGE, start: 'offset', noData: 'whenEmpty', fetch: opts.fetch })
+  const search = rowSearch(() => pager.state.items, opts.textsOf)
 
   const loadData = () => pager.loadMore()
   const refreshData = () => pager.refresh()
@@ -28,6 +32,7 @@ export function createCountedList<Row, F extends string>(scope: Scope, opts: {
   return {
     counts,
     pager,
+    search,
     state: pager.state,
     loadData,
     refreshData,

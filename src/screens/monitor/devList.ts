@@ -7,6 +7,8 @@ import { NBQ_COUNT_FIELDS, type DevRow } from '../../service/monitorRows'
 import { createCountedList } from './countedList'
 import { stationOf } from './stationEnergy'
 
+const devTexts = (r: DevRow) => [r.desc, r.name, r.kwh]
+
 export function createDevList(ctx: AppContext, params: ScreenParams<'app.monitor_devList'>, scope: Scope) {
   const st = stationOf(ctx, params.params)
   const { station } = st
@@ -15,6 +17,7 @@ export function createDevList(ctx: AppContext, params: ScreenParams<'app.monitor
     counts: () => ctx.api.monitor.getNbqStatusNum(station.name).get(),
     fetch: (start, limit) =>
       ctx.api.monitor.nbqListData({ substation: station.name, statusMeasureType: 1000, kwhMeasureType: 1001, start, limit }).query(),
+    textsOf: devTexts,
   })
 
   function openDetail(row: DevRow): void {

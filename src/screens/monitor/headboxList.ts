@@ -7,6 +7,8 @@ import { HEADBOX_COUNT_FIELDS, type HeadboxListRow } from '../../service/monitor
 import { createCountedList } from './countedList'
 import { stationOf } from './stationEnergy'
 
+const headboxTexts = (r: HeadboxListRow) => [r.desc, r.name, r.V, r.I]
+
 export function createHeadboxList(ctx: AppContext, params: ScreenParams<'app.monitor_headboxList'>, scope: Scope) {
   const st = stationOf(ctx, params.params)
   const { station } = st
@@ -15,6 +17,7 @@ export function createHeadboxList(ctx: AppContext, params: ScreenParams<'app.mon
     counts: () => ctx.api.monitor.getHeadboxStatusNum(station.name, 510).get(),
     fetch: (start, limit) =>
       ctx.api.monitor.headboxListData({ substation: station.name, statusMeasureType: 510, measureTypes: '150,40,1', start, limit }).query(),
+    textsOf: headboxTexts,
   })
 
   function openDetail(row: HeadboxListRow): void {

@@ -59,6 +59,48 @@ describe('station list', () => {
     expect(m.state.monitorList.map((s) => s.name)).toEqual(['S1'])
   })
 
+  describe('orders', () => {
+    const REPLY = [
+      { name: 'B', description: '松江大江屋顶电站', status: 8, ptot: '120.5' },
+      { name: 'C', description: '浦东机场', status: 0, ptot: 900 },
+      { name: 'D', description: '电站10', status: 8 },
+      { name: 'E', description: '电站2', status: 0, ptot: 'n/a' },
+      { name: 'F', description: '', status: 8, ptot: 0 },
+      { name: 'G', description: '昆山花园路电站', status: 8, ptot: 120.5 },
+    ]
+    it.each([
+      ['reply', ['B', 'C', 'D', 'E', 'F', 'G']],
+      // pinyin order, numbers by value, no name last
+      ['name', ['E', 'D', 'G', 'C', 'B', 'F']],
+      // highest first, equal powers in reply order, no number last
+      ['power', ['C', 'B', 'G', 'F', 'D', 'E']],
+      // offline first, each group in reply order
+      ['state', ['C', 'E', 'B', 'D', 'F', 'G']],
+    ] as const)('by %s', async (order, expected) => {
+      const ctx = fakeContext({ routes: { [TPL]: () => REPLY } })
+      const m = createStationList(ctx, {}, testScope())
+      await flush()
+      m.state.order = order
+      expect(m.search.shown.map((s) => s.name)).toEqual(expected)
+      // the reply's own order stays as it came
+      expect(m.state.monitorList.map((s) => s.name)).toEqual(['B', 'C', 'D', 'E', 'F', 'G'])
+    })
+
+    it('is kept over a refresh, and a search keeps it', async () => {
+      let reply: typeof REPLY = REPLY.slice(0, 2)
+      const ctx = fakeContext({ routes: { [TPL]: () => reply } })
+      const m = createStationList(ctx, {}, testScope())
+      await flush()
+      m.state.order = 'power'
+      reply = REPLY
+      await m.loadData()
+      expect(m.state.order).toBe('power')
+      expect(m.search.shown.map((s) => s.name)).toEqual(['C', 'B', 'G', 'F', 'D', 'E'])
+      m.search.query = '电站'
+      expect(m.search.shown.map((s) => s.name)).toEqual(['B', 'G', 'D', 'E'])
+    })
+  })
+
   it('renders only the rows in view of thousands of stations', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ name: `S${i}`, description: `电站${i}`, status: 8, ptot: i }))
     const ctx = fakeContext({ routes: { [TPL]: () => many } })
@@ -70,6 +112,14 @@ describe('station list', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThan(60)
     expect(rows[0].text()).toContain('电站0')
+    // the order buttons: one pressed at a time; by power the highest comes first
+    const power = w.findAll('.sl__sort-btn').find((b) => b.text() === '功率')!
+    await power.trigger('click')
+    expect(w.findAll('[aria-pressed="true"]').map((b) => b.text())).toEqual(['功率'])
+    expect(w.find('.sl__row').text()).toContain('电站2999')
+    // typing filters what is drawn
+    await w.get('input[type="search"]').setValue('电站1234')
+    expect(w.findAll('.sl__row').map((r) => r.find('.sl__name').text())).toEqual(['电站1234'])
     w.unmount()
   })
 })

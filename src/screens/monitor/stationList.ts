@@ -1,21 +1,37 @@
 // The user's stations with their current power and online state; a row opens the station.
-import { markRaw, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { detailParams } from '../../lib/stationParams'
 import type { StationRow } from '../../service/monitorRows'
+import { toNumber } from '../../lib/numbers'
+import { rowSearch } from '../../lib/rowSearch'
+import { sortStations, type StationSort, type StationSortKeys } from '../../lib/sort'
 
 /** the measure type asked with the list: current total power */
 export const MEASURE_TYPE = 1
+
+/** 'reply': the order the service sends */
+export type StationOrder = 'reply' | StationSort
+export const STATION_ORDERS: readonly StationOrder[] = ['reply', 'name', 'power', 'state']
+
+const sortKeys = (s: StationRow): StationSortKeys => ({ name: s.desc, power: toNumber(s.ptot), running: s.running })
+// what a query is looked for in: the row's texts, its identifier and its address
+const stationTexts = (s: StationRow) => [s.desc, s.name, s.address, s.running ? '运行' : '离线', s.startDate, s.voltage, s.ptot]
 
 export function createStationList(ctx: AppContext, _params: ScreenParams<'app.monitor'>, scope: Scope) {
   const state = reactive({
     /** the last reply, in reply order */
     monitorList: [] as StationRow[],
     refreshing: false,
+    /** kept while the screen lives, a refresh included */
+    order: 'reply' as StationOrder,
   })
+
+  const ordered = computed(() => (state.order === 'reply' ? state.monitorList : sortStations(state.monitorList, state.order, sortKeys)))
+  const search = rowSearch(() => ordered.value, stationTexts)
 
   // two pulls in flight: the older reply must not replace the newer list
   const stations = scope.latest()
@@ -42,5 +58,5 @@ export function createStationList(ctx: AppContext, _params: ScreenParams<'app.mo
 
   void loadData()
 
-  return { state, loadData, openStation }
+  return { state, search, loadData, openStation }
 }

@@ -4,15 +4,10 @@ import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { sending } from '../../lib/sending'
 import type { UserRecord } from '../../service/user'
+import { signOut as askSignOut } from './signOut'
 
 export type { UserRecord }
-
-export const SIGN_OUT = {
-  title: '确认退出',
-  message: '确认退出当前账号吗？',
-  cancelText: '取消',
-  okText: '退出登录',
-} as const
+export { SIGN_OUT } from './signOut'
 
 /** The personal information screen, built anew on every entry. */
 export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) {
@@ -33,13 +28,7 @@ export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) 
   }
 
   // one confirm however often it is tapped
-  const signOut = sending(async () => {
-    const ok = await ctx.feedback.confirm({ ...SIGN_OUT })
-    if (!ok) return
-    // only the flag changes; the last user's id and name stay until the next sign-in
-    ctx.store.set(KEYS.isLogin, 0)
-    await ctx.nav.go('login')
-  })
+  const signOut = sending(() => askSignOut(ctx))
 
   void loadData()
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from '../../shell/testing'
+import { messageBadge, setUnconfirmed } from '../../lib/messageBadge'
+import { fakeContext, flush } from '../../shell/testing'
 import { createProfile } from './profile'
+import { SIGN_OUT } from './signOut'
 
 describe('me tab', () => {
   it('shows the stored name as read when built, not later changes', () => {
@@ -22,5 +24,59 @@ describe('me tab', () => {
     model.openPersonal()
     expect(ctx.nav.visits.map((v) => v.name)).toEqual(['personal'])
     expect(ctx.calls).toEqual([])
+  })
+})
+
+describe('me tab: version, about, sign-out and practice data', () => {
+  it('shows the build version in a browser and opens the about screen', async () => {
+    const ctx = fakeContext()
+    const model = createProfile(ctx)
+    await flush()
+    expect(model.version.value).toBe(ctx.env.version)
+    model.openAbout()
+    expect(ctx.nav.visits.map((v) => v.name)).toEqual(['about'])
+    expect(ctx.calls).toEqual([])
+  })
+
+  it.each([
+    ['"退出登录"', 1, '0', ['login'], 0],
+    ['"取消"', 0, '1', [], 4],
+  ])('sign-out, %s: the confirm of the personal screen', async (_case, button, isLogin, visits, badge) => {
+    const ctx = fakeContext()
+    setUnconfirmed(4, ctx.texts)
+    const model = createProfile(ctx)
+    const done = model.signOut()
+    void model.signOut()
+    expect(ctx.feedback.ui.dialogs).toHaveLength(1)
+    const [dialog] = ctx.feedback.ui.dialogs
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([SIGN_OUT.title, SIGN_OUT.message, ['取消', '退出登录']])
+    dialog.resolve(button)
+    await done
+    expect(ctx.store.data).toMatchObject({ pvUserId: '7', pvUserName: 'demo', isLogin })
+    expect(ctx.nav.visits.map((v) => v.name)).toEqual(visits)
+    expect(messageBadge.count).toBe(badge)
+  })
+
+  it.each([
+    ['/app/services', false],
+    ['local', false],
+    ['practice', true],
+  ])('api %s: reset practice data offered %s', (api, offered) => {
+    const ctx = fakeContext()
+    ctx.env.api = api
+    expect(createProfile(ctx).practice).toBe(offered)
+  })
+
+  it('reset practice data asks first; "取消" does nothing', async () => {
+    const ctx = fakeContext()
+    ctx.env.api = 'practice'
+    const model = createProfile(ctx)
+    const done = model.resetPractice()
+    const [dialog] = ctx.feedback.ui.dialogs
+    expect([dialog.title, dialog.buttons.map((b) => b.text)]).toEqual(['重置练习数据', ['取消', '重置']])
+    dialog.resolve(0)
+    await done
+    expect(ctx.store.data.practicePlant).toBeUndefined()
+    expect(ctx.nav.visits).toEqual([])
   })
 })

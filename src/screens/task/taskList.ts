@@ -6,6 +6,7 @@ import { KEYS } from '../../shell/store'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { createPager } from '../../lib/paging'
+import { rowSearch } from '../../lib/rowSearch'
 import type { TaskListRow, TaskTypeEntry } from '../../service/taskViews'
 
 export type { TaskListRow, TaskTypeEntry }
@@ -25,6 +26,8 @@ const BADGE_CLASSES = new Set(['task-status-default', 'task-status-unassign', 't
 export function badgeClass(statusClass: string): string {
   return BADGE_CLASSES.has(statusClass) ? statusClass : 'task-status-default'
 }
+
+const taskTexts = (r: TaskListRow) => [r.name, r.typeName, r.statusText, r.startTime, r.endTime, r.substation]
 
 export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'>, scope: Scope) {
   ctx.shared.step5Checked = false
@@ -66,6 +69,7 @@ export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'
   })
 
   const rows = computed(() => groupRows(pager.state.items))
+  const search = rowSearch(() => rows.value, taskTexts)
 
   /** the scroll trigger */
   const loadMore = () => pager.loadMore()
@@ -86,6 +90,7 @@ export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'
     pager,
     list: pager.state,
     rows,
+    search,
     loadMore,
     doRefresh,
     changeType,
