@@ -114,5 +114,6 @@ export const SCREENS: ScreenCase[] = [
   { name: 'task5_step_1', state: 'task5_step_1', path: '/tstep/task5_step_1/SJDJ01/103' },
   { name: 'task5_inspection_detail', state: 'task5_inspection_detail', path: '/tstep/task5_inspection/detail/7001/103/SJDJ01' },
   { name: 'app.profile', state: 'app.profile', path: '/profile' },
+  { name: 'about', state: 'about', path: '/about' },
   { name: 'personal', state: 'personal', path: '/personal' },
 ]

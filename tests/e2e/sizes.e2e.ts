@@ -235,7 +235,7 @@ const cases = SCREENS.flatMap((screen) =>
 )
 
 // screens that send nothing on opening (their buttons send; their replies are about the taps)
-const SILENT = ['register', 'forget', 'app.home_co2Detail', 'app.monitor_co2Detail', 'task_step_0', 'task_step_0_5', 'task_step_4', 'app.profile']
+const SILENT = ['register', 'forget', 'app.home_co2Detail', 'app.monitor_co2Detail', 'task_step_0', 'task_step_0_5', 'task_step_4', 'app.profile', 'about']
 
 // every case starts on a fresh simulator of its worker's own: the cases spread over the workers
 test.describe.configure({ mode: 'parallel' })

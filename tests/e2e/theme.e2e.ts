@@ -67,6 +67,7 @@ const SCREENS: [string, string, ((page: Page) => Promise<void>)?][] = [
   ['task5_step_1', '/tstep/task5_step_1/SJDJ01/103'],
   ['task5_inspection_detail', '/tstep/task5_inspection/detail/7001/103/SJDJ01'],
   ['app.profile', '/profile'],
+  ['about', '/about'],
   ['personal', '/personal'],
 ]
 
