@@ -40,6 +40,7 @@ export const en_US: Record<TranslationKey, string> = {
   SEARCH_NO_MATCH: "No match",
   SEARCH_LOADED_ONLY: "Searches only the rows loaded so far",
   UNCONFIRMED_COUNT: "{0} unconfirmed",
+  UPDATED_AT: "Updated {0}",
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "Practice",
   MODE_SAMPLE: "Sample data",

@@ -38,6 +38,7 @@ export const zh_CN = {
   SEARCH_NO_MATCH: "没有匹配的结果",
   SEARCH_LOADED_ONLY: "仅搜索已加载的条目",
   UNCONFIRMED_COUNT: "{0} 条未确认",
+  UPDATED_AT: "更新于 {0}",
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "练习模式",
   MODE_SAMPLE: "示例数据",

@@ -7,6 +7,7 @@ import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
 import { text } from '../../lib/read'
 import { sending } from '../../lib/sending'
+import { pending } from '../../lib/pending'
 import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/message'
 
 export type { EventTypeEntry, MessageItem, StationEntry }
@@ -53,8 +54,11 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
   const stationsRead = scope.latest()
   const typesRead = scope.latest()
   let spinning = false
+  // until the first list a blank screen would read as no messages
+  const loading = pending(scope)
 
   const done = () => {
+    loading.done()
     if (spinning) ctx.feedback.spinner.hide()
     spinning = false
     state.refreshing = false
@@ -163,6 +167,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
     state,
     stationOptions,
     eventTypeOptions,
+    loading,
     /** settles when the entry's requests and first load are through (tests) */
     ready: Promise.all([stationsLoaded, typesLoaded]).then(() => {}),
     loadData,
