@@ -79,6 +79,7 @@ export const en_US: Record<TranslationKey, string> = {
   PRACTICE_RESET_ASK: "The practice plant goes back to its start, then the app starts again.",
   CANCEL: "Cancel",
   RESET: "Reset",
+  UPDATED_AT: "Updated {0}",
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "Practice",
   MODE_SAMPLE: "Sample data",

@@ -77,6 +77,7 @@ export const zh_CN = {
   PRACTICE_RESET_ASK: "练习电站将回到初始状态，应用随后重新启动。",
   CANCEL: "取消",
   RESET: "重置",
+  UPDATED_AT: "更新于 {0}",
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "练习模式",
   MODE_SAMPLE: "示例数据",

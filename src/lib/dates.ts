@@ -23,6 +23,11 @@ export function isoDay(d: Date): string {
   return `${year4(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
+/** "09:05" */
+export function clockTime(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+}
+
 /** The month text "2018-03" of a year and a month counted from 1. */
 export function monthText(year: number, month: number): string {
   return `${year4(year)}-${pad2(month)}`

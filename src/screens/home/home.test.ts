@@ -181,6 +181,43 @@ describe('home dashboard', () => {
   })
 })
 
+describe('home before its first replies, and the age of its live figures', () => {
+  const slow = <R>(reply: R, ms: number) => () => new Promise<R>((resolve) => setTimeout(() => resolve(reply), ms))
+  const phases = (home: ReturnType<typeof createHome>) =>
+    Object.entries(home.loading).map(([k, p]) => `${k} ${p.late ? 'late' : p.waiting ? 'waiting' : 'in'}`)
+
+  it('each group of figures waits for its own reply or failure', async () => {
+    const { ctx } = setup({ stations: slow([{ capacity: 1 }], 3000), live: () => fail(500), counts: slow({ totalNum: 2 }, 200) })
+    const home = createHome(ctx, {}, testScope())
+    expect(phases(home)).toEqual(['stations waiting', 'live waiting', 'counts waiting'])
+    await vi.advanceTimersByTimeAsync(300)
+    // a failure also ends the wait: the screen's own rule (0) applies from then on
+    expect(phases(home)).toEqual(['stations late', 'live in', 'counts in'])
+    await vi.advanceTimersByTimeAsync(2700)
+    expect(phases(home)).toEqual(['stations in', 'live in', 'counts in'])
+    expect(home.state.subNum).toBe(1)
+  })
+
+  it('shows the time of the last good live refresh once one has failed, until one succeeds again', async () => {
+    const { ctx, replies } = setup({ live: () => fail(0) })
+    const home = createHome(ctx, {}, testScope())
+    await flush()
+    // never a good one: no time to give
+    expect(home.updatedAt.value).toBe('')
+    replies.live = () => ({ ptot: 1 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(home.updatedAt.value).toBe('')
+    replies.live = () => fail(500)
+    await vi.advanceTimersByTimeAsync(5 * 60_000)
+    expect(home.updatedAt.value).toBe('更新于 10:00')
+    expect(home.tiles.value[0].value).toBe('1')
+    replies.live = () => ({ ptot: 2 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(home.updatedAt.value).toBe('')
+    cancelHomeInterval(ctx.shared)
+  })
+})
+
 describe('home navigation', () => {
   it.each([
     [0, 1],

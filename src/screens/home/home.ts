@@ -10,6 +10,8 @@ import { powerChart } from '../../lib/curve'
 import { dayTexts, picker } from '../../lib/choice'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
 import { positiveOrZero } from '../../lib/numbers'
+import { pending } from '../../lib/pending'
+import { liveAge } from '../../lib/liveAge'
 import { createScan } from '../scan/scan'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
@@ -65,6 +67,9 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
   // overlap when the service is slow, and an older reply must not overwrite newer figures
   const live = scope.app.newest()
   const counts = scope.latest()
+  // until the first reply, figures of 0 would read as a plant that produces nothing
+  const loading = { stations: pending(scope), live: pending(scope), counts: pending(scope) }
+  const age = liveAge(() => ctx.texts.t('UPDATED_AT'))
 
   function getSubStationList(): void {
     void stations.run(
@@ -72,7 +77,9 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
       (summary) => {
         state.subNum = summary.count
         state.subCapacity = summary.capacity
+        loading.stations.done()
       },
+      loading.stations.done,
     )
   }
 
@@ -81,6 +88,13 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
       () => ctx.api.home.getPvRealDataByUserId(userId(), state.measureTypes).get(),
       (reply) => {
         state.pvData = reply
+        loading.live.done()
+        age.ok()
+      },
+      // the figures stay as they were, now with their age beside them
+      () => {
+        loading.live.done()
+        age.failed()
       },
     )
   }
@@ -88,6 +102,7 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
   function getInverterStatus(): Promise<void> {
     const done = () => {
       state.refreshing = false
+      loading.counts.done()
     }
     return counts.run(
       () => ctx.api.home.getNbqStatusNumByUserId(userId()).get(),
@@ -165,6 +180,8 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
     totalNum,
     cells,
     createdDay,
+    loading,
+    updatedAt: age.label,
     getSubStationList,
     loadRealData,
     getInverterStatus,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { messageBadge, setUnconfirmed } from '../../lib/messageBadge'
 import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
@@ -124,6 +124,26 @@ describe('message list: loading', () => {
       { key: 0, id: '7', eventTypeMsg: '越限告警', statusStr: '未恢复', recovered: false, when: '2026-06-14  23:59:00', text: '消息7', shown: false },
     ])
     expect(m.state.empty).toBe(false)
+  })
+
+  it.each([
+    ['event types', (): unknown => [{ eventType: 5, description: '越限' }]],
+    ['no event types', (): unknown => fail(500)],
+  ])('with %s, the rows wait for the first list, not for the filters', async (_, types) => {
+    vi.useFakeTimers()
+    try {
+      const later = <R>(reply: () => R) => () => new Promise<R>((resolve) => setTimeout(() => resolve(reply()), 1000))
+      const s = setup({ [OP.types]: later(types), [OP.list]: later(() => []) })
+      const m = createMessage(s.ctx, { eventType: '-1' }, testScope())
+      await vi.advanceTimersByTimeAsync(300)
+      expect(m.loading.late).toBe(true)
+      await vi.advanceTimersByTimeAsync(700)
+      expect([s.loads().length, m.loading.late]).toEqual([1, true])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([m.loading.waiting, m.state.empty]).toEqual([false, true])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('choosing a station while "全部事项" is selected loads -1 and that station', async () => {

@@ -9,6 +9,7 @@ import { setUnconfirmed } from '../../lib/messageBadge'
 import { text } from '../../lib/read'
 import { rowSearch } from '../../lib/rowSearch'
 import { sending } from '../../lib/sending'
+import { pending } from '../../lib/pending'
 import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/message'
 
 export type { EventTypeEntry, MessageItem, StationEntry }
@@ -58,8 +59,11 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
   const stationsRead = scope.latest()
   const typesRead = scope.latest()
   let spinning = false
+  // until the first list a blank screen would read as no messages
+  const loading = pending(scope)
 
   const done = () => {
+    loading.done()
     if (spinning) ctx.feedback.spinner.hide()
     spinning = false
     state.refreshing = false
@@ -171,6 +175,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
     search,
     stationOptions,
     eventTypeOptions,
+    loading,
     /** settles when the entry's requests and first load are through (tests) */
     ready: Promise.all([stationsLoaded, typesLoaded]).then(() => {}),
     loadData,

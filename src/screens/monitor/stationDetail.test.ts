@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { realTempOf } from '../../service/outside'
 import { stationWeather } from '../../service/monitorRows'
-import { fail, FAKE_WEATHER, sentTo, type FakeRoutes, type OpKey } from '../../service/testing'
+import { fail, FAKE_WEATHER, sentTo, type FakeRoute, type FakeRoutes, type OpKey } from '../../service/testing'
+import type { StationFigures } from '../../service/monitor'
 import { fakeContext, flush, testScope } from '../../shell/testing'
 import { parseStationParams, stationParamText } from '../../lib/stationParams'
 import { createStationDetail } from './stationDetail'
@@ -162,6 +163,26 @@ describe('station detail', () => {
       ['monitor_comondevices', { objType: '30', alias: '电能表', substation: 'S/1', substationDesc: 'A 站/B' }],
       ['app.monitor', {}],
     ])
+  })
+
+  it('figures and counts wait for their first reply or failure; a failed pull shows when the figures last came', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2018, 2, 5, 12, 0))
+    let figures: FakeRoute<StationFigures> = () => new Promise((resolve) => setTimeout(() => resolve({ ptot: 1 }), 3000))
+    const { m } = setup({ [T.figures]: (p) => figures(p), [T.counts]: () => fail(500) })
+    await vi.advanceTimersByTimeAsync(300)
+    expect([m.loading.figures.late, m.loading.counts.waiting]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(2700)
+    expect(m.loading.figures.waiting).toBe(false)
+    expect(m.updatedAt.value).toBe('')
+    vi.setSystemTime(new Date(2018, 2, 5, 12, 7))
+    figures = () => fail(0)
+    await m.refreshAllData()
+    expect(m.updatedAt.value).toBe('更新于 12:00')
+    expect(m.figures.value[0].value).toBe('1kW')
+    figures = () => ({ ptot: 2 })
+    await m.refreshAllData()
+    expect(m.updatedAt.value).toBe('')
   })
 
   it('the CO2 line before the figures arrive passes no generation', () => {

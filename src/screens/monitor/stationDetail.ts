@@ -9,6 +9,8 @@ import { FIGURE_FIELDS, NBQ_COUNT_FIELDS, SENSOR_FIELDS, type DeviceGroupEntry, 
 import { displayDate } from '../../lib/dates'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
 import { positiveOrZero } from '../../lib/numbers'
+import { pending } from '../../lib/pending'
+import { liveAge } from '../../lib/liveAge'
 import { text } from '../../lib/read'
 import { commonDevicesParams, fromDetailParams, nbqStatusListParams, stationParamText } from '../../lib/stationParams'
 
@@ -47,6 +49,9 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
   const countsReply = scope.latest()
   const groupsReply = scope.latest()
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
+  // until the first reply, figures of 0 would read as a station that produces nothing
+  const loading = { figures: pending(scope), counts: pending(scope) }
+  const age = liveAge(() => ctx.texts.t('UPDATED_AT'))
 
   function loadOutsideWeather(): Promise<void> {
     return cityReply.run(
@@ -92,9 +97,15 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
       () => ctx.api.monitor.getSubenvironmentData(station.name, FIGURE_TYPES).get(),
       (reply) => {
         state.environmentData = reply
+        loading.figures.done()
+        age.ok()
         endRefresh()
       },
-      endRefresh,
+      () => {
+        loading.figures.done()
+        age.failed()
+        endRefresh()
+      },
     )
   }
 
@@ -103,9 +114,13 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
       () => ctx.api.monitor.getNbqStatusNum(station.name).get(),
       (reply) => {
         state.pDevInverter = reply
+        loading.counts.done()
         endRefresh()
       },
-      endRefresh,
+      () => {
+        loading.counts.done()
+        endRefresh()
+      },
     )
   }
 
@@ -223,6 +238,8 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     totalNum,
     cells,
     tiles,
+    loading,
+    updatedAt: age.label,
     loadWeatherData,
     loadData,
     loadNbqStatusNum,

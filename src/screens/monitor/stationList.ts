@@ -5,6 +5,7 @@ import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { detailParams } from '../../lib/stationParams'
+import { pending } from '../../lib/pending'
 import type { StationRow } from '../../service/monitorRows'
 import { toNumber } from '../../lib/numbers'
 import { rowSearch } from '../../lib/rowSearch'
@@ -35,8 +36,11 @@ export function createStationList(ctx: AppContext, _params: ScreenParams<'app.mo
 
   // two pulls in flight: the older reply must not replace the newer list
   const stations = scope.latest()
+  // until the first reply a blank screen would read as a user without stations
+  const loading = pending(scope)
   const done = () => {
     state.refreshing = false
+    loading.done()
   }
 
   function loadData(): Promise<void> {
@@ -58,5 +62,5 @@ export function createStationList(ctx: AppContext, _params: ScreenParams<'app.mo
 
   void loadData()
 
-  return { state, search, loadData, openStation }
+  return { state, search, loading, loadData, openStation }
 }
