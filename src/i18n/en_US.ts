@@ -83,4 +83,8 @@ export const en_US: Record<TranslationKey, string> = {
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "Practice",
   MODE_SAMPLE: "Sample data",
+  THEME: "Theme",
+  THEME_AUTO: "Follow the phone",
+  THEME_LIGHT: "Light",
+  THEME_DARK: "Dark",
 }

@@ -81,6 +81,10 @@ export const zh_CN = {
   // the bar of a build that shows no real plant
   MODE_PRACTICE: "练习模式",
   MODE_SAMPLE: "示例数据",
+  THEME: "主题",
+  THEME_AUTO: "跟随系统",
+  THEME_LIGHT: "浅色",
+  THEME_DARK: "深色",
 }
 
 export type TranslationKey = keyof typeof zh_CN

@@ -80,3 +80,31 @@ describe('me tab: version, about, sign-out and practice data', () => {
     expect(ctx.nav.visits).toEqual([])
   })
 })
+
+describe('me tab: theme', () => {
+  it.each([
+    [0, 'auto', '跟随系统'],
+    [1, 'light', '浅色'],
+    [2, 'dark', '深色'],
+  ])('choice %i of the sheet sets and keeps "%s"', async (i, choice, shown) => {
+    const ctx = fakeContext()
+    const model = createProfile(ctx)
+    const done = model.chooseTheme()
+    expect(ctx.feedback.ui.sheet?.actions.map((a) => a.name)).toEqual(['跟随系统', '浅色', '深色'])
+    ctx.feedback.ui.sheet?.resolve(i)
+    await done
+    expect(ctx.theme.choice.value).toBe(choice)
+    expect(model.themeText.value).toBe(shown)
+    expect(ctx.store.get('theme')).toBe(choice)
+  })
+
+  it('a cancelled sheet changes nothing', async () => {
+    const ctx = fakeContext()
+    const model = createProfile(ctx)
+    const before = ctx.theme.choice.value
+    const done = model.chooseTheme()
+    ctx.feedback.ui.sheet?.resolve(-1)
+    await done
+    expect(ctx.theme.choice.value).toBe(before)
+  })
+})

@@ -1,6 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import { THEME_CHOICES } from '../../shell/theme'
 import { appVersion } from '../../lib/appVersion'
 import { sending } from '../../lib/sending'
 import { signOut } from './signOut'
@@ -30,5 +31,15 @@ export function createProfile(ctx: AppContext) {
     if (__ORVANTA_MODE__ === 'practice') await (await import('../../practice')).resetPractice()
   })
 
-  return { userName, version, practice, openPersonal, openAbout, signOut: sending(() => signOut(ctx)), resetPractice }
+  /** the theme: follow the phone, light or dark, applied at once and kept */
+  const themeKey = { auto: 'THEME_AUTO', light: 'THEME_LIGHT', dark: 'THEME_DARK' } as const
+  const themeText = computed(() => ctx.texts.t(themeKey[ctx.theme.choice.value]))
+  async function chooseTheme(): Promise<void> {
+    const { t } = ctx.texts
+    const sheet = ctx.feedback.actionSheet({ title: t('THEME'), actions: THEME_CHOICES.map((c) => ({ name: t(themeKey[c]) })), cancelText: t('CANCEL') })
+    const i = await sheet.result
+    if (i >= 0) ctx.theme.set(THEME_CHOICES[i])
+  }
+
+  return { userName, version, practice, themeText, chooseTheme, openPersonal, openAbout, signOut: sending(() => signOut(ctx)), resetPractice }
 }
