@@ -92,7 +92,7 @@ test('an installation under review from device mapping to "申请完成", with t
   await expect(page.getByRole('tab', { name: '2#逆变器', selected: true })).toBeVisible()
   const shown = (label: string) => page.locator('.sd-grid--on .sd-cell').filter({ hasText: label })
   await expect(shown('Ub(V)：')).toHaveClass(/sd-cell--red/)
-  await expect(shown('Pb(kW)：')).toHaveCSS('color', 'rgb(240, 71, 58)')
+  await expect(shown('Pb(kW)：')).toHaveCSS('color', 'rgb(232, 33, 18)')
   await expect(shown('Ua(V)：')).not.toHaveClass(/sd-cell--/)
   await expect(shown('开关状态：')).toContainText('开')
   await page.locator('.sd-grid--on').getByRole('button', { name: '颜色说明' }).click()

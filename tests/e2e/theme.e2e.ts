@@ -109,3 +109,23 @@ test.describe('dark theme', () => {
     })
   }
 })
+
+test.describe('light theme', () => {
+  test.use({ colorScheme: 'light' })
+
+  for (const [state, hash, reach] of SCREENS) {
+    test(`${state}: text keeps its contrast on a light page`, async ({ page, sim }) => {
+      await sim.clock(NOON)
+      await storeSignIn(page, '7', 'demo')
+      await page.goto(`#${hash}`)
+      await reach?.(page)
+      await expect(page.locator('html')).not.toHaveClass(/van-theme-dark/)
+      await expect(page.locator('.o-overlay--on')).toHaveCount(0)
+      await expect(page.locator('.van-loading:visible')).toHaveCount(0, { timeout: 10_000 })
+      await page.waitForTimeout(300)
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+      const found = violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`))
+      expect(found).toEqual([])
+    })
+  }
+})
