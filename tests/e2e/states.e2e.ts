@@ -123,3 +123,16 @@ test.describe('held sideways', () => {
     await expect(page.getByRole('button', { name: '2026年06月' })).toBeVisible()
   })
 })
+
+test('on a slow network 登录 shows that it is working and a second tap sends nothing more', async ({ page, sim }) => {
+  await slowService(page)
+  await page.goto('./#/login')
+  await page.getByPlaceholder('用户名').fill('demo')
+  await page.getByPlaceholder('密码').fill('123456')
+  const button = page.locator('button[type="submit"]')
+  await button.click()
+  await expect(button).toHaveClass(/van-button--loading/)
+  await button.click({ force: true })
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 })
+  expect((await sim.requests('auth/login')).length).toBe(1)
+})
