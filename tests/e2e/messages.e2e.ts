@@ -98,8 +98,10 @@ test('the tab lists the current alarms, filters by station and reloads after a d
 test('确认 and 删除 tapped three times within 80 ms send one request each', async ({ page, sim }) => {
   await openTab(page, DEMO_ID, 'demo')
   for (const [button, path] of [['确认', 'message/confirmMsg'], ['删除', 'message/delMsg']] as const) {
-    const from = (await sim.log()).length
+    // the entry's own load must be in the log before counting from it
     const target = rows(page).first()
+    await expect(target).toBeVisible()
+    const from = (await sim.log()).length
     await target.getByRole('button', { name: '更多' }).click()
     // at 0, 40 and 80 ms, on the same button even once the reload has replaced its row
     await target.getByRole('button', { name: button }).evaluate(
