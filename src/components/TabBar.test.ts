@@ -4,14 +4,17 @@ import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Icon, Tabbar, TabbarItem } from 'vant'
 import TabBar from './TabBar.vue'
+import { VIEW_HOST } from './host'
+import { createTexts, loadTexts } from '../i18n'
 import { messageBadge, setUnconfirmed } from '../lib/messageBadge'
 
 const TABS = [
-  { id: 'home', title: '首页', icon: 'wap-home-o', link: '/home' },
-  { id: 'message', title: '消息', icon: 'chat-o', link: '/message/-1' },
-]
-const zh = { t: (key: string) => (key === 'UNCONFIRMED_COUNT' ? '{0} 条未确认' : key) }
-const en = { t: (key: string) => (key === 'UNCONFIRMED_COUNT' ? '{0} unconfirmed' : key) }
+  { id: 'home', title: 'TAB_HOME', icon: 'wap-home-o', link: '/home' },
+  { id: 'message', title: 'TAB_MESSAGE', icon: 'chat-o', link: '/message/-1' },
+] as const
+await loadTexts()
+const zh = createTexts('zh-cn')
+const en = createTexts('en-us')
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -19,9 +22,9 @@ afterEach(() => {
   setUnconfirmed(0, zh)
 })
 
-async function tabBar() {
+async function tabBar(texts = zh) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  wrapper = mount(TabBar, { props: { tabs: TABS }, global: { plugins: [router, Icon, Tabbar, TabbarItem] } })
+  wrapper = mount(TabBar, { props: { tabs: TABS }, global: { plugins: [router, Icon, Tabbar, TabbarItem], provide: { [VIEW_HOST as symbol]: { texts } } } })
   await router.isReady()
   return wrapper
 }
@@ -31,12 +34,12 @@ describe('the 消息 tab badge', () => {
   it.each([
     [0, zh, undefined, undefined],
     [3, zh, '3', '消息 3 条未确认'],
-    [3, en, '3', '消息 3 unconfirmed'],
+    [3, en, '3', 'Messages 3 unconfirmed'],
     [120, zh, '99+', '消息 120 条未确认'],
     [-2, zh, undefined, undefined],
     [Number.NaN, zh, undefined, undefined],
   ])('%s unconfirmed', async (count, texts, shown, name) => {
-    const w = await tabBar()
+    const w = await tabBar(texts)
     setUnconfirmed(count, texts)
     await nextTick()
     const tab = messageTab(w)

@@ -1,13 +1,15 @@
 import type { InjectionKey, Ref } from 'vue'
+import type { Texts } from '../i18n'
 
 /**
  * What the shared view pieces use of the app: stepping back, the back key closing an open popup
- * first, and the theme. The shell's app context carries these under the same key, so its one
+ * first, the texts of the active language, and the theme. The shell's app context carries these under the same key, so its one
  * provide serves both.
  */
 export interface ViewHost {
   nav: { hasPrevious(): boolean; back(): void }
   feedback: { registerClosable(close: () => void): () => void }
+  texts: Texts
   /** the charts redraw in the colours of a theme shown anew */
   theme?: { dark: Readonly<Ref<boolean>> }
 }

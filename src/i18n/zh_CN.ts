@@ -32,7 +32,6 @@ export const zh_CN = {
   COLLECTION_DEVICE: "采集设备",
   COLLECT_CIRCUIT: "采集回路",
   WATCH_PROGRESS: "监听安装过程：{0}/{1} 秒",
-  NO_NETWORK: "网络不可用",
   SEARCH: "搜索",
   SEARCH_CLEAR: "清除搜索",
   SEARCH_NO_MATCH: "没有匹配的结果",
@@ -75,7 +74,6 @@ export const zh_CN = {
   SIGN_OUT: "退出登录",
   PRACTICE_RESET: "重置练习数据",
   PRACTICE_RESET_ASK: "练习电站将回到初始状态，应用随后重新启动。",
-  CANCEL: "取消",
   RESET: "重置",
   UPDATED_AT: "更新于 {0}",
   // the bar of a build that shows no real plant

@@ -9,7 +9,7 @@ import { NO_OUTSIDE, outsideApi } from '../service/outside'
 import type { Device } from '../device/types'
 import { ENV, type Env } from '../env'
 import { PRACTICE_BASE, PRACTICE_WEATHER, practiceDevice, practiceStore, practiceTransport } from '../practice'
-import { chooseLanguage, createTexts } from '../i18n'
+import { createLanguage } from './language'
 import { CTX, type AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
 import { showMenuSheet } from './keys'
@@ -105,7 +105,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   // shown before the first screen is drawn, so that it never shows in the other theme first
   const theme = createTheme(store, window.matchMedia?.('(prefers-color-scheme: dark)'), document.documentElement)
 
-  const texts = createTexts(chooseLanguage(await device.languageTag().catch(() => '')))
+  const { texts, language, ready: languageReady } = createLanguage(store, await device.languageTag().catch(() => ''), document.documentElement)
   if (__ORVANTA_MODE__ !== 'service') void import('../practice/bar').then((m) => m.showModeBar(texts, __ORVANTA_MODE__ === 'practice' ? 'MODE_PRACTICE' : 'MODE_SAMPLE')).catch(() => {})
 
   setLogging(env.debug)
@@ -122,7 +122,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
       ? NO_OUTSIDE
       : outsideApi(transport, __ORVANTA_MODE__ === 'practice' ? PRACTICE_WEATHER : { base: env.weather, ak: env.weatherAk, mcode: env.weatherMcode }),
   )
-  const ctx: AppContext = { api, store, feedback, nav, device, texts, shared: createShared(), env, yearPicker: createYearPicker(), theme }
+  const ctx: AppContext = { api, store, feedback, nav, device, texts, language, shared: createShared(), env, yearPicker: createYearPicker(), theme }
 
   device.onBackKey(onBackKey)
 
@@ -136,6 +136,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   app.use(router)
   await router.isReady()
   await theme.ready
+  await languageReady
   app.mount(mountPoint)
   device.watchNetwork(network.report)
   // the catalogue groups no sign-in screen calls, while the first screen is idle

@@ -5,6 +5,7 @@ import type { Device } from '../device/types'
 import type { Env } from '../env'
 import type { Texts } from '../i18n'
 import type { Feedback } from './feedback'
+import type { Language } from './language'
 import type { Nav } from './nav'
 import type { Shared } from './shared'
 import type { Store } from './store'
@@ -19,6 +20,8 @@ export interface AppContext extends ViewHost {
   nav: Nav
   device: Device
   texts: Texts
+  /** the language choice: `language.set('auto' | 'zh-cn' | 'en-us')` stores it and shows it at once */
+  language: Language
   shared: Shared
   env: Env
   /** the one year picker: a screen sets it up with init on entry and opens it with show */

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { Device } from '../device/types'
+import type { TextKey } from '../i18n'
 import type { Feedback } from './feedback'
 import { createBackKey } from './keys'
 import { routePattern, statePath, type Extra, type Nav, type RouteParams } from './nav'
@@ -14,7 +15,8 @@ declare module 'vue-router' {
     /** a root path: the bar offers no back there, and the back key asks to exit */
     root?: boolean
     tab?: string
-    title?: string
+    /** the key of its title in the text tables */
+    title?: TextKey
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { loadTexts } from '../i18n'
+import { loadTexts, type TextKey } from '../i18n'
 import Login from '../screens/login/Login.vue'
 
 export type TabId = 'home' | 'monitor' | 'message' | 'task' | 'profile'
@@ -10,56 +10,57 @@ export interface StateDef {
   /** kept screens are built once per state and parameters and held between visits */
   kept: boolean
   tab?: TabId
-  title: string
+  /** its title's key in the text tables */
+  title: TextKey
   load: () => Promise<Component | { default: Component }>
 }
 
 // name, route, kept, tab, title
 const table = [
-  ['login', '/login', false, undefined, '登录'],
-  ['register', '/register', false, undefined, '注册'],
-  ['forget', '/forget', false, undefined, '找回密码'],
-  ['app.home', '/home', true, 'home', '首页'],
-  ['app.home_nbqList', '/home/nbqList/:stateCode', true, 'home', '逆变器信息'],
-  ['app.home_powerDetail', '/home/powerDetail', true, 'home', '功率信息'],
-  ['app.home_electricityDetail', '/home/electricityDetail', true, 'home', '电量信息'],
-  ['app.home_incomeDetail', '/home/incomeDetail', true, 'home', '收益信息'],
-  ['app.home_co2Detail', '/home/co2Detail', true, 'home', '节能减排'],
-  ['cscanDetail', '/cscanDetail', true, undefined, '设备示数'],
-  ['barcodeProducter', '/barcodeProducter', true, undefined, '出厂信息'],
-  ['app.monitor', '/monitor', true, 'monitor', '电站'],
-  ['monitor_detail', '/monitor/detail/:subName/:desc/:capacity/:address', false, undefined, '电站详情'],
-  ['app.monitor_powerDetail', '/monitor/powerDetail/:params', true, 'monitor', '功率详情'],
-  ['app.monitor_electricityDetail', '/monitor/electricityDetail/:params', true, 'monitor', '发电量详情'],
-  ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', '收益详情'],
-  ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', '节能减排'],
-  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', '逆变器列表'],
-  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', '逆变器'],
-  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', '逆变器详情'],
-  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', '汇流箱'],
-  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', '汇流箱详情'],
-  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', '并网点'],
-  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, '设备列表'],
-  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, '实时数据'],
-  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, '曲线'],
-  ['app.message', '/message/:eventType', false, 'message', '我的消息'],
-  ['app.task', '/task', false, 'task', '我的任务'],
-  ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, '任务详情'],
-  ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, '安装向导'],
-  ['task_step_0_5', '/tstep/task_step_0_5/:substation/:taskId', false, undefined, '选择运营商'],
-  ['task_step_1', '/tstep/task_step_1/:substation/:taskId', false, undefined, '安装能量监测及协调控制器'],
-  ['task_step_2', '/tstep/task_step_2/:substation/:taskId', false, undefined, '安装采集设备'],
-  ['task_step_3', '/tstep/task_step_3/:substation/:taskId', false, undefined, '设备参数对应'],
-  ['task_step_3_5', '/tstep/task_step_3_5/:substation/:taskId', false, undefined, 'CT及模板检查'],
-  ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, '下发参数'],
-  ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, '数据检查'],
-  ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, '开关详情'],
-  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, '巡检点'],
-  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, '巡检详情'],
-  ['app.profile', '/profile', true, 'profile', '我'],
-  ['personal', '/personal', false, undefined, '个人信息'],
-  ['about', '/about', false, undefined, '关于'],
-] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, string])[]
+  ['login', '/login', false, undefined, 'TITLE_LOGIN'],
+  ['register', '/register', false, undefined, 'TITLE_REGISTER'],
+  ['forget', '/forget', false, undefined, 'TITLE_FORGET'],
+  ['app.home', '/home', true, 'home', 'TITLE_HOME'],
+  ['app.home_nbqList', '/home/nbqList/:stateCode', true, 'home', 'TITLE_HOME_NBQ_LIST'],
+  ['app.home_powerDetail', '/home/powerDetail', true, 'home', 'TITLE_HOME_POWER'],
+  ['app.home_electricityDetail', '/home/electricityDetail', true, 'home', 'TITLE_HOME_ELECTRICITY'],
+  ['app.home_incomeDetail', '/home/incomeDetail', true, 'home', 'TITLE_HOME_INCOME'],
+  ['app.home_co2Detail', '/home/co2Detail', true, 'home', 'TITLE_HOME_CO2'],
+  ['cscanDetail', '/cscanDetail', true, undefined, 'TITLE_CSCAN_DETAIL'],
+  ['barcodeProducter', '/barcodeProducter', true, undefined, 'TITLE_BARCODE_PRODUCTER'],
+  ['app.monitor', '/monitor', true, 'monitor', 'TITLE_MONITOR'],
+  ['monitor_detail', '/monitor/detail/:subName/:desc/:capacity/:address', false, undefined, 'TITLE_MONITOR_DETAIL'],
+  ['app.monitor_powerDetail', '/monitor/powerDetail/:params', true, 'monitor', 'TITLE_MONITOR_POWER'],
+  ['app.monitor_electricityDetail', '/monitor/electricityDetail/:params', true, 'monitor', 'TITLE_MONITOR_ELECTRICITY'],
+  ['app.monitor_incomeDetail', '/monitor/incomeDetail/:params', true, 'monitor', 'TITLE_MONITOR_INCOME'],
+  ['app.monitor_co2Detail', '/monitor/co2Detail/:params/:elecData', true, 'monitor', 'TITLE_MONITOR_CO2'],
+  ['app.monitor_nbqStatusList', '/monitor/nbqStatusList/:stateCode/:subName', true, 'monitor', 'TITLE_NBQ_STATUS_LIST'],
+  ['app.monitor_devList', '/monitor/devList/:params', true, 'monitor', 'TITLE_DEV_LIST'],
+  ['app.monitor_nbqDetail', '/monitor/nbqDetail/:devName/:subName', true, 'monitor', 'TITLE_NBQ_DETAIL'],
+  ['app.monitor_headboxList', '/monitor/headboxList/:params', true, 'monitor', 'TITLE_HEADBOX_LIST'],
+  ['app.monitor_hlxDetail', '/monitor/hlxDetail/:devName/:subName/:status', true, 'monitor', 'TITLE_HLX_DETAIL'],
+  ['app.monitor_bwd', '/monitor/bwd/:params', true, 'monitor', 'TITLE_BWD'],
+  ['monitor_comondevices', '/monitor/commondevices/:objType/:alias/:substation/:substationDesc', false, undefined, 'TITLE_COMMON_DEVICES'],
+  ['monitor_commondevicereal', '/monitor/commondevicereal/:devType/:devName/:description', false, undefined, 'TITLE_COMMON_DEVICE_REAL'],
+  ['monitor_commondevicecurve', '/monitor/commondevicecurve/:devType/:devName/:chartType/:unit/:alias/:measureType/:description', false, undefined, 'TITLE_COMMON_DEVICE_CURVE'],
+  ['app.message', '/message/:eventType', false, 'message', 'TITLE_MESSAGE'],
+  ['app.task', '/task', false, 'task', 'TITLE_TASK'],
+  ['task_detial', '/tdetial/detial/:substation/:taskId', false, undefined, 'TITLE_TASK_DETAIL'],
+  ['task_step_0', '/tstep/task_step_0/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_0'],
+  ['task_step_0_5', '/tstep/task_step_0_5/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_0_5'],
+  ['task_step_1', '/tstep/task_step_1/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_1'],
+  ['task_step_2', '/tstep/task_step_2/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_2'],
+  ['task_step_3', '/tstep/task_step_3/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_3'],
+  ['task_step_3_5', '/tstep/task_step_3_5/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_3_5'],
+  ['task_step_4', '/tstep/task_step_4/:substation/:taskId', false, undefined, 'TITLE_TASK_STEP_4'],
+  ['task_step_5', '/tstep/task_step_5/:substation/:taskId/:checked', false, undefined, 'TITLE_TASK_STEP_5'],
+  ['task_deivceDetails', '/task/detial/devices/deviceDetails/:substation/:index/:name/:size', false, undefined, 'TITLE_SWITCH_DETAILS'],
+  ['task5_step_1', '/tstep/task5_step_1/:substation/:taskId', false, undefined, 'TITLE_INSPECTION_POINTS'],
+  ['task5_inspection_detail', '/tstep/task5_inspection/detail/:inspectionId/:taskId/:substation', false, undefined, 'TITLE_INSPECTION_DETAIL'],
+  ['app.profile', '/profile', true, 'profile', 'TITLE_PROFILE'],
+  ['personal', '/personal', false, undefined, 'TITLE_PERSONAL'],
+  ['about', '/about', false, undefined, 'TITLE_ABOUT'],
+] as const satisfies readonly (readonly [string, string, boolean, TabId | undefined, TextKey])[]
 
 type Row = (typeof table)[number]
 /** every state name, e.g. 'app.home' or 'task_step_1' */
@@ -140,15 +141,16 @@ export const OPEN_STATES: readonly string[] = ['login', 'register', 'forget'] sa
 
 export interface Tab {
   id: TabId
-  title: string
+  /** its name's key in the text tables */
+  title: TextKey
   icon: string
   link: string
 }
 
 export const TABS: Tab[] = [
-  { id: 'home', title: '首页', icon: 'wap-home-o', link: '/home' },
-  { id: 'monitor', title: '电站', icon: 'fire-o', link: '/monitor' },
-  { id: 'message', title: '消息', icon: 'chat-o', link: '/message/-1' },
-  { id: 'task', title: '任务', icon: 'star-o', link: '/task' },
-  { id: 'profile', title: '我', icon: 'user-o', link: '/profile' },
+  { id: 'home', title: 'TAB_HOME', icon: 'wap-home-o', link: '/home' },
+  { id: 'monitor', title: 'TAB_MONITOR', icon: 'fire-o', link: '/monitor' },
+  { id: 'message', title: 'TAB_MESSAGE', icon: 'chat-o', link: '/message/-1' },
+  { id: 'task', title: 'TAB_TASK', icon: 'star-o', link: '/task' },
+  { id: 'profile', title: 'TAB_PROFILE', icon: 'user-o', link: '/profile' },
 ]

@@ -8,6 +8,8 @@ export const KEYS = {
   isLogin: 'isLogin',
   /** "auto" (follow the phone), "light" or "dark" */
   theme: 'theme',
+  /** "auto" (follow the phone), "zh-cn" or "en-us" */
+  lang: 'lang',
   /** step 4's running install-progress polls, by station: {"S1": {"taskId": "9", "started": 1700000000000}} */
   installPolls: 'pvInstallPolls',
 } as const

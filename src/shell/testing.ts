@@ -2,14 +2,15 @@
 // a recording navigator, the fake device and the fake service.
 import { createFakeDevice, type FakeDevice } from '../device/fake'
 import { readEnv } from '../env'
-import { createTexts, loadTexts, type Lang } from '../i18n'
+import { loadTexts, type Lang } from '../i18n'
+import { createLanguage } from './language'
 import { fakeService, type FakeCall, type FakeRoutes } from '../service/testing'
 import type { AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
 import { createScope, type ScopeControl } from './screen'
 import { paramTexts, type Nav, type RouteParams } from './nav'
 import { createShared } from './shared'
-import { applyDefaults, type Store } from './store'
+import { applyDefaults, KEYS, type Store } from './store'
 import { createTheme } from './theme'
 import { createYearPicker } from '../lib/yearPicker'
 
@@ -81,6 +82,8 @@ export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, 
   const device = createFakeDevice()
   const store = memoryStore(opts.store ?? { pvUserId: '7', pvUserName: 'demo', isLogin: '1' })
   applyDefaults(store)
+  if (opts.lang) store.set(KEYS.lang, opts.lang)
+  const { texts, language } = createLanguage(store, 'zh-CN')
   return {
     api,
     calls,
@@ -88,7 +91,8 @@ export function fakeContext(opts: { routes?: FakeRoutes; store?: Record<string, 
     device,
     feedback: createFeedback(device),
     nav: createFakeNav(),
-    texts: createTexts(opts.lang ?? 'zh-cn'),
+    texts,
+    language,
     shared: createShared(),
     env: readEnv({}),
     yearPicker: createYearPicker(),

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { KEYS } from '../../shell/store'
+import { LANG_CHOICES } from '../../shell/language'
 import { THEME_CHOICES } from '../../shell/theme'
 import { appVersion } from '../../lib/appVersion'
 import { sending } from '../../lib/sending'
@@ -41,5 +42,14 @@ export function createProfile(ctx: AppContext) {
     if (i >= 0) ctx.theme.set(THEME_CHOICES[i])
   }
 
-  return { userName, version, practice, themeText, chooseTheme, openPersonal, openAbout, signOut: sending(() => signOut(ctx)), resetPractice }
+  /** the language: follow the phone, 中文 or English, shown at once and kept; each named in its own language */
+  const langKey = { auto: 'LANG_AUTO', 'zh-cn': 'LANG_ZH', 'en-us': 'LANG_EN' } as const
+  const langText = computed(() => ctx.texts.t(langKey[ctx.language.choice.value]))
+  async function chooseLanguage(): Promise<void> {
+    const t = ctx.texts.t
+    const sheet = ctx.feedback.actionSheet({ title: t('LANGUAGE'), actions: LANG_CHOICES.map((c) => ({ name: t(langKey[c]) })), cancelText: t('CANCEL') })
+    const i = await sheet.result
+    if (i >= 0) await ctx.language.set(LANG_CHOICES[i])
+  }
+  return { userName, version, practice, themeText, chooseTheme, langText, chooseLanguage, openPersonal, openAbout, signOut: sending(() => signOut(ctx)), resetPractice }
 }

@@ -26,10 +26,10 @@ describe('task detail footer', () => {
   it.each([
     [3, 1, ['<START_BTN>:step']],
     [3, 2, ['<CONTINUE_BTN>:step']],
-    [3, 3, ['<REVIEW_BTN>:step', '核对数据:check']],
+    [3, 3, ['<REVIEW_BTN>:step', '<STEP_DATA_CHECK>:check']],
     [3, 255, ['<COMPLETE_BTN>:null:disabled']],
     [5, 1, ['<START_BTN>:step']],
-    [5, 3, ['<REVIEW_BTN>:step', '核对数据:check']],
+    [5, 3, ['<REVIEW_BTN>:step', '<STEP_DATA_CHECK>:check']],
     [5, 255, ['<COMPLETE_BTN>:null:disabled']],
     [4, 1, []],
     [undefined, 1, []],

@@ -1,4 +1,5 @@
 // One task and the entry to its work, with the station's lock switch.
+import type { Texts } from '../../i18n'
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
@@ -12,7 +13,7 @@ export type { TaskView }
 export type FooterButton = { label: string; to: 'step' | 'check' | null; disabled?: boolean }
 
 /** The footer by kind and status: none for other kinds or statuses, or before the record arrives. */
-export function footerButtons(subType: number | undefined, status: number | undefined, t: (k: string) => string): FooterButton[] {
+export function footerButtons(subType: number | undefined, status: number | undefined, t: Texts['t']): FooterButton[] {
   if (subType !== 3 && subType !== 5) return []
   switch (status) {
     case 1:
@@ -22,7 +23,7 @@ export function footerButtons(subType: number | undefined, status: number | unde
     case 3:
       return [
         { label: t('REVIEW_BTN'), to: 'step' },
-        { label: '核对数据', to: 'check' },
+        { label: t('STEP_DATA_CHECK'), to: 'check' },
       ]
     case 255:
       return [{ label: t('COMPLETE_BTN'), to: null, disabled: true }]

@@ -1,5 +1,6 @@
 // The installation wizard as data: its steps in order, the parameters every step receives, and where
 // "上一步", "下一步" and the close cross lead. The step screens take their way from here.
+import type { TextKey } from '../../i18n'
 import type { Nav } from '../../shell/nav'
 import { STEPS, type StepState } from './wizardSteps'
 
@@ -15,7 +16,7 @@ export function wizardParams(p: WizardParams): WizardParams {
 }
 
 export interface StepNav {
-  title: string
+  title: TextKey
   /** "上一步": the step before; before the first, the task detail */
   last(): Promise<void>
   /** "下一步": the step after (the data check is entered with nothing confirmed) */

@@ -1,0 +1,58 @@
+// The texts of the sign-in screen and of the shell (toasts, dialogs' buttons, the back link, the tab
+// bar), in the entry: they show before the other tables have come, or when they could not.
+const zh = {
+  USER_NAME: '用户名',
+  PASSWORD: '密码',
+  SIGN_IN: '登录',
+  FORGOT_PASSWORD: '忘记密码？',
+  REGISTER: '注册',
+  NO_USER_NAME: '请输入用户名',
+  NO_PASSWORD: '请输入密码',
+  SIGN_IN_WRONG: '用户名或密码错误！',
+  BACK: '返回',
+  CANCEL: '取消',
+  OK: '确认',
+  CLOSE: '关闭',
+  REQUESTING: '请求中...',
+  NOTICE: '提示信息',
+  EXIT_AGAIN: '再按一次退出系统',
+  SCREEN_LOAD_FAILED: '页面加载失败，请检查网络后重试',
+  NO_NETWORK: '网络不可用',
+  STORE_UNAVAILABLE: 'Your browser does not support local storage.',
+  STORE_NOT_SAVED: 'Local storage cannot be written: this change is lost when the app closes.',
+  TAB_HOME: '首页',
+  TAB_MONITOR: '电站',
+  TAB_MESSAGE: '消息',
+  TAB_TASK: '任务',
+  TAB_PROFILE: '我',
+}
+export type StartKey = keyof typeof zh
+
+const en: Record<StartKey, string> = {
+  USER_NAME: 'User name',
+  PASSWORD: 'Password',
+  SIGN_IN: 'Sign in',
+  FORGOT_PASSWORD: 'Forgot password?',
+  REGISTER: 'Register',
+  NO_USER_NAME: 'Enter your user name',
+  NO_PASSWORD: 'Enter your password',
+  SIGN_IN_WRONG: 'Wrong user name or password',
+  BACK: 'Back',
+  CANCEL: 'Cancel',
+  OK: 'OK',
+  CLOSE: 'Close',
+  REQUESTING: 'Loading…',
+  NOTICE: 'Notice',
+  EXIT_AGAIN: 'Press again to exit',
+  SCREEN_LOAD_FAILED: 'The screen could not be loaded. Check the network and try again.',
+  NO_NETWORK: 'No network',
+  STORE_UNAVAILABLE: 'Your browser does not support local storage.',
+  STORE_NOT_SAVED: 'Local storage cannot be written: this change is lost when the app closes.',
+  TAB_HOME: 'Home',
+  TAB_MONITOR: 'Stations',
+  TAB_MESSAGE: 'Messages',
+  TAB_TASK: 'Tasks',
+  TAB_PROFILE: 'Me',
+}
+
+export const start = { 'zh-cn': zh, 'en-us': en }
