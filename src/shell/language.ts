@@ -15,15 +15,12 @@ export interface Language {
   set(choice: LangChoice): Promise<void>
 }
 
-/** Vant's English texts come with the first English showing; its Chinese ones are built in. */
+// Vant starts in Chinese: its messages are kept to go back to them
+const vantChinese = Locale.messages()
+/** Vant's English texts come with the first English showing. */
 async function vantLocale(lang: Lang): Promise<void> {
-  if (lang === 'zh-cn') {
-    const zh = (await import('vant/es/locale/lang/zh-CN')).default
-    Locale.use('zh-CN', zh)
-    return
-  }
-  const en = (await import('vant/es/locale/lang/en-US')).default
-  Locale.use('en-US', en)
+  if (lang === 'zh-cn') return Locale.use('zh-CN', vantChinese)
+  Locale.use('en-US', (await import('vant/es/locale/lang/en-US')).default)
 }
 
 /** `phoneTag`: the phone's language tag ("zh-CN"); `root`: the element whose `lang` follows */
