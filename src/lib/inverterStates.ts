@@ -32,6 +32,9 @@ export function stateListIcon(status: unknown): string | undefined {
   return INVERTER_STATES.find((s) => s.code === code)?.listIcon
 }
 
+/** The state whose list icon this is. */
+export const listIconState = (icon: string): InverterState | undefined => INVERTER_STATES.find((s) => s.listIcon === icon)
+
 /** A state cell opens its inverter list only for a count that is shown and not 0. */
 export function countOpens(count: unknown): boolean {
   return text(count) !== '' && toNumber(count) !== 0
