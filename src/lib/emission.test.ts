@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emissionFigures } from './emission'
+import { createTexts, loadTexts } from '../i18n'
+import { emissionFigures, type EmissionFigure } from './emission'
 
 const texts = (e: unknown) => emissionFigures(e).map((f) => f.text)
 
@@ -16,9 +17,14 @@ describe('emission figures', () => {
     expect(co2.text).toBe('1,918.00')
     expect(coal.text).toBe('723.80')
   })
-  it('keeps the display order and labels', () => {
+  it('keeps the display order and labels, dust spelt 粉尘', async () => {
+    await loadTexts()
     expect(emissionFigures(0).map((f) => f.key)).toEqual(['co2', 'so2', 'nox', 'dust', 'coal', 'trees'])
-    expect(emissionFigures(0)[2].label).toEqual({ main: 'NO', sub: 'x', rest: '减排(t)' })
-    expect(emissionFigures(0)[3].label.main).toBe('粉层减排(t)')
+    const shown = (lang: 'zh-cn' | 'en-us') => {
+      const { t } = createTexts(lang)
+      return emissionFigures(0).map(({ label: l }: EmissionFigure) => (l.formula ? `${l.formula.main}_${l.formula.sub}` : '') + t(l.key))
+    }
+    expect(shown('zh-cn')).toEqual(['CO_2减排(t)', 'SO_2减排(t)', 'NO_x减排(t)', '粉尘减排(t)', '节约标准煤(t)', '节约树木(万棵)'])
+    expect(shown('en-us')).toEqual(['CO_2 reduction (t)', 'SO_2 reduction (t)', 'NO_x reduction (t)', 'Dust reduction (t)', 'Standard coal saved (t)', 'Trees saved (10,000)'])
   })
 })

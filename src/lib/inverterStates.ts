@@ -1,11 +1,12 @@
 // Inverter state codes, their cell labels, the count fields of the count replies and their icons.
+import type { TextKey } from '../i18n'
 import { toNumber } from './numbers'
 import { isRecord, rec, text } from './read'
 
 export interface InverterState {
   code: number
-  /** cell label; communication anomaly ends in an ASCII colon, the others in a full-width one */
-  label: string
+  /** the cell label's key */
+  labelKey: TextKey
   countField: 'awaitNum' | 'selfCheckingNum' | 'normalNum' | 'alarmNum' | 'faultNum' | 'commAnomalyNum'
   /** icon of the state cells */
   cellIcon: string
@@ -16,12 +17,12 @@ export interface InverterState {
 const img = (name: string) => `static/img/home/${name}.svg`
 
 export const INVERTER_STATES: InverterState[] = [
-  { code: 0, label: '待机：', countField: 'awaitNum', cellIcon: img('state-await'), listIcon: img('list-await') },
-  { code: 1, label: '自检：', countField: 'selfCheckingNum', cellIcon: img('state-selfcheck'), listIcon: img('list-selfcheck') },
-  { code: 2, label: '正常：', countField: 'normalNum', cellIcon: img('state-normal'), listIcon: img('list-normal') },
-  { code: 3, label: '告警：', countField: 'alarmNum', cellIcon: img('state-alarm'), listIcon: img('list-alarm') },
-  { code: 4, label: '故障：', countField: 'faultNum', cellIcon: img('state-fault'), listIcon: img('list-fault') },
-  { code: 15, label: '通讯异常:', countField: 'commAnomalyNum', cellIcon: img('state-comm'), listIcon: img('list-comm') },
+  { code: 0, labelKey: 'NBQ_STATE_AWAIT', countField: 'awaitNum', cellIcon: img('state-await'), listIcon: img('list-await') },
+  { code: 1, labelKey: 'NBQ_STATE_SELF_CHECK', countField: 'selfCheckingNum', cellIcon: img('state-selfcheck'), listIcon: img('list-selfcheck') },
+  { code: 2, labelKey: 'NBQ_STATE_NORMAL', countField: 'normalNum', cellIcon: img('state-normal'), listIcon: img('list-normal') },
+  { code: 3, labelKey: 'NBQ_STATE_ALARM', countField: 'alarmNum', cellIcon: img('state-alarm'), listIcon: img('list-alarm') },
+  { code: 4, labelKey: 'NBQ_STATE_FAULT', countField: 'faultNum', cellIcon: img('state-fault'), listIcon: img('list-fault') },
+  { code: 15, labelKey: 'NBQ_STATE_COMM', countField: 'commAnomalyNum', cellIcon: img('state-comm'), listIcon: img('list-comm') },
 ]
 
 /** The list icon of a state code as received (number or numeric text); undefined for other values. */
@@ -31,6 +32,9 @@ export function stateListIcon(status: unknown): string | undefined {
   return INVERTER_STATES.find((s) => s.code === code)?.listIcon
 }
 
+/** The state whose list icon this is. */
+export const listIconState = (icon: string): InverterState | undefined => INVERTER_STATES.find((s) => s.listIcon === icon)
+
 /** A state cell opens its inverter list only for a count that is shown and not 0. */
 export function countOpens(count: unknown): boolean {
   return text(count) !== '' && toNumber(count) !== 0
@@ -38,7 +42,7 @@ export function countOpens(count: unknown): boolean {
 
 export interface InverterCell {
   code: number
-  label: string
+  labelKey: TextKey
   icon: string
   /** the count as received; '' while missing */
   count: string
@@ -52,7 +56,7 @@ export function inverterCells(counts: unknown, open: (code: number) => void): In
     const count: unknown = r[s.countField]
     return {
       code: s.code,
-      label: s.label,
+      labelKey: s.labelKey,
       icon: s.cellIcon,
       count: text(count),
       open: () => {

@@ -46,8 +46,8 @@ describe('home replies read at the edge', () => {
     ['readings of a device not installed', { type: 3, data: [{ value: null }] }, { kind: 'readings', reading: { description: '', value: {} } }],
     ['no reading record', { type: 3, data: 'x' }, { kind: 'readings', reading: undefined }],
     ['a combiner box', { type: 4, data: [] }, { kind: 'combinerBox' }],
-    ['a factory record', { type: 0, data: { collModel: { name: 'M' }, enterTime: 't' } }, { kind: 'factory', factory: { model: 'M', enterTime: 't', remark: '无备注信息' } }],
-    ['a factory list', { type: 0, data: [{ remark: 'r' }] }, { kind: 'factory', factory: { model: '无关联', enterTime: '', remark: '无备注信息' } }],
+    ['a factory record', { type: 0, data: { collModel: { name: 'M' }, enterTime: 't' } }, { kind: 'factory', factory: { model: 'M', enterTime: 't', remark: '' } }],
+    ['a factory list', { type: 0, data: [{ remark: 'r' }] }, { kind: 'factory', factory: { model: '', enterTime: '', remark: '' } }],
     ['no type', { data: {} }, { kind: 'unrecognised' }],
   ])('a scan lookup with %s', (_case, reply, value) => {
     expect(scanResult(reply)).toEqual(value)
@@ -61,9 +61,9 @@ describe('home replies read at the edge', () => {
 
   it.each([
     ['a full record', { collModel: { id: 90, name: 'GY-50KTL' }, enterTime: '2023-05-01 10:00:00', remark: '库存备件' }, { model: 'GY-50KTL', enterTime: '2023-05-01 10:00:00', remark: '库存备件' }],
-    ['no record', undefined, { model: '无关联', enterTime: '', remark: '无备注信息' }],
-    ['a text as record', 'x', { model: '无关联', enterTime: '', remark: '无备注信息' }],
-    ['a record without model and remark', { enterTime: null }, { model: '无关联', enterTime: '', remark: '无备注信息' }],
+    ['no record', undefined, { model: '', enterTime: '', remark: '' }],
+    ['a text as record', 'x', { model: '', enterTime: '', remark: '' }],
+    ['a record without model and remark', { enterTime: null }, { model: '', enterTime: '', remark: '' }],
   ])('factory lines of %s', (_case, reply, lines) => {
     expect(factoryLines(reply)).toEqual(lines)
   })

@@ -124,22 +124,18 @@ export function scanReading(raw: unknown): ScanReading | undefined {
   }
 }
 
-/** The three lines of a factory record, as shown. */
+/** The three lines of a factory record as received; '' where missing (the screen shows its placeholder). */
 export interface FactoryLines {
   model: string
   enterTime: string
   remark: string
 }
 
-export const NO_MODEL = '无关联'
-export const NO_REMARK = '无备注信息'
-
-/** Factory record → its lines; a missing record gives the placeholders. */
+/** Factory record → its lines. */
 export function factoryLines(raw: unknown): FactoryLines {
   const r = rec(raw)
   const model = isRecord(r.collModel) ? text(r.collModel.name) : ''
-  const remark = text(r.remark)
-  return { model: model || NO_MODEL, enterTime: text(r.enterTime), remark: remark || NO_REMARK }
+  return { model, enterTime: text(r.enterTime), remark: text(r.remark) }
 }
 
 /** Reply types of the lookup. */

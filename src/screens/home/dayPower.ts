@@ -2,7 +2,8 @@
 // half-hour curve and the list of every record. The home and the station power details differ only
 // in the request that fetches the day.
 import { reactive } from 'vue'
-import { powerChart, powerRows, type PowerRow } from '../../lib/curve'
+import type { Texts } from '../../i18n'
+import { POWER_SERIES, powerChart, powerRows, type PowerRow } from '../../lib/curve'
 import { dayTexts, picker, refreshWith } from '../../lib/choice'
 import type { ReplyScope } from '../../lib/latest'
 
@@ -61,3 +62,14 @@ export function createDayPower(scope: ReplyScope, request: DayRequest) {
 }
 
 export type DayPower = ReturnType<typeof createDayPower>
+
+/** The chosen day as the language writes it, from its day key ("20180305" → 2018年3月5日 / 5 Mar 2018). */
+export function dayLabelOf(texts: Texts, dayKey: string): string {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(dayKey)
+  return m ? texts.day(Number(m[1]), Number(m[2]), Number(m[3])) : ''
+}
+
+/** The power curve's series with its name in the active language. */
+export function namedSeries<S extends { name: string }>(texts: Texts, series: S[]): S[] {
+  return series.map((s) => (s.name === POWER_SERIES ? { ...s, name: texts.t('HOME_TOTAL_POWER') } : s))
+}

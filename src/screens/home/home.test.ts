@@ -3,6 +3,8 @@ import { fakeContext, flush, type FakeContext, testScope } from '../../shell/tes
 import { cancelHomeInterval } from '../../shell/shared'
 import { fail, templateOf, type FakeRoute } from '../../service/testing'
 import { createHome } from './home'
+import { dayLabelOf } from './dayPower'
+import type { Lang } from '../../i18n'
 
 const OPS = {
   stations: 'home.substationList',
@@ -17,7 +19,7 @@ const T = {
   curve: templateOf(OPS.curve),
 }
 
-function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
+function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}, lang?: Lang) {
   const replies: Record<keyof typeof T, FakeRoute> = {
     stations: () => [{ capacity: 12.5 }, { capacity: '7.5' }],
     live: () => ({ ptot: 35.2, kwhd: '120.5', Rmbt: -3, ct: 0.5 }),
@@ -30,6 +32,7 @@ function setup(over: Partial<Record<keyof typeof T, FakeRoute>> = {}) {
   }
   const ctx = fakeContext({
     routes: Object.fromEntries(Object.entries(OPS).map(([k, op]) => [op, (p: Parameters<FakeRoute>[0]) => replies[k as keyof typeof T](p)])),
+    lang,
   })
   return { ctx, replies }
 }
@@ -61,13 +64,23 @@ describe('home dashboard', () => {
     expect(home.state.subCapacity).toBe('20.00')
     expect(home.tiles.value.map((t) => `${t.caption} ${t.value}${t.unit}`)).toEqual(['发电功率 35.2kW', '当日发电量 120.5kWh', '当日收益 0元', '节约碳排放 0.5kg'])
     expect(home.totalNum.value).toBe('9')
-    expect(home.cells.value.map((c) => `${c.label}${c.count}`)).toEqual(['待机：0', '自检：1', '正常：6', '告警：2', '故障：', '通讯异常:0'])
+    expect(home.cells.value.map((c) => `${ctx.texts.t(c.labelKey)}${c.count}`)).toEqual(['待机：0', '自检：1', '正常：6', '告警：2', '故障：', '通讯异常:0'])
     expect(home.state.dateLabel).toBe('2018年3月5日')
     expect(home.state.labels).toHaveLength(48)
     expect(home.state.series).toHaveLength(1)
     expect(home.state.series[0].name).toBe('总功率')
     expect(home.state.series[0].data[home.state.labels.indexOf('9:30')]).toBe(12.35)
     expect(home.state.options).toEqual({ labelEvery: 2, legend: false })
+  })
+
+  it('in English: the tiles, the cells, the series and the day as English writes them', async () => {
+    const { ctx } = setup({}, 'en-us')
+    const home = createHome(ctx, {}, testScope())
+    await flush()
+    expect(home.tiles.value.map((t) => `${t.caption} ${t.value}${t.unit}`)).toEqual(['Active power 35.2kW', 'Daily yield 120.5kWh', 'Daily income 0CNY', 'CO₂ saved 0.5kg'])
+    expect(home.cells.value.map((c) => `${ctx.texts.t(c.labelKey)}${c.count}`)).toEqual(['Standby:0', 'Self-check:1', 'Normal:6', 'Alarm:2', 'Fault:', 'Offline:0'])
+    expect(home.state.series[0].name).toBe('Total power')
+    expect(dayLabelOf(ctx.texts, home.state.localDate)).toBe('5 Mar 2018')
   })
 
   it('shows 0 stations and a capacity of 0 for a user without stations, and 0 for missing figures', async () => {

@@ -13,6 +13,7 @@ import { positiveOrZero } from '../../lib/numbers'
 import { pending } from '../../lib/pending'
 import { liveAge } from '../../lib/liveAge'
 import { createScan } from '../scan/scan'
+import { namedSeries } from './dayPower'
 
 export const MEASURE_TYPES = '1,1001,1007,1009'
 export const LIVE_PERIOD_MS = 5000
@@ -57,6 +58,7 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
     localMonth: '',
     /** the curve handed to the chart */
     ...powerChart([]),
+    series: namedSeries(ctx.texts, powerChart([]).series),
     options: { labelEvery: 2, legend: false },
     refreshing: false,
     datePickerShown: false,
@@ -122,7 +124,7 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
       (records) => {
         // the chart copies what it draws: the arrays need no deep reactivity
         const c = powerChart(records)
-        Object.assign(state, { labels: markRaw(c.labels), series: markRaw(c.series) })
+        Object.assign(state, { labels: markRaw(c.labels), series: markRaw(namedSeries(ctx.texts, c.series)) })
       },
     )
   }
@@ -153,11 +155,12 @@ export function createHome(ctx: AppContext, _params: unknown, scope: Scope) {
     return getInverterStatus()
   }
 
+  const { t } = ctx.texts
   const tiles = computed<Tile[]>(() => [
-    { caption: '发电功率', value: positiveOrZero(state.pvData.ptot), unit: 'kW', image: TILE_IMAGES.power, open: showPowerDetail },
-    { caption: '当日发电量', value: positiveOrZero(state.pvData.kwhd), unit: 'kWh', image: TILE_IMAGES.energy, open: showElectricityDetail },
-    { caption: '当日收益', value: positiveOrZero(state.pvData.Rmbt), unit: '元', image: TILE_IMAGES.income, open: showIncomeDetail },
-    { caption: '节约碳排放', value: positiveOrZero(state.pvData.ct), unit: 'kg', image: TILE_IMAGES.co2, open: () => showCo2Detail(state.pvData.kwhd) },
+    { caption: t('HOME_TILE_POWER'), value: positiveOrZero(state.pvData.ptot), unit: 'kW', image: TILE_IMAGES.power, open: showPowerDetail },
+    { caption: t('HOME_TILE_ENERGY'), value: positiveOrZero(state.pvData.kwhd), unit: 'kWh', image: TILE_IMAGES.energy, open: showElectricityDetail },
+    { caption: t('HOME_TILE_INCOME'), value: positiveOrZero(state.pvData.Rmbt), unit: t('HOME_YUAN'), image: TILE_IMAGES.income, open: showIncomeDetail },
+    { caption: t('HOME_TILE_CO2'), value: positiveOrZero(state.pvData.ct), unit: 'kg', image: TILE_IMAGES.co2, open: () => showCo2Detail(state.pvData.kwhd) },
   ])
 
   const totalNum = computed(() => positiveOrZero(state.pDevInverter.totalNum))

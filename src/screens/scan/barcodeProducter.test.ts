@@ -22,8 +22,8 @@ describe('factory information screen', () => {
     ['a list as record', { pubDevBarcode: [{ remark: 'r' }] }],
     ['a record without model and remark', { pubDevBarcode: { enterTime: null } }],
     ['lines of the wrong types', { pubDevBarcode: { model: { name: 'x' }, enterTime: [1], remark: '' } }],
-  ])('%s shows the placeholders', (_name, extra) => {
-    expect(createBarcodeProducter(setup(extra)).state.factory).toEqual({ model: '无关联', enterTime: '', remark: '无备注信息' })
+  ])('%s gives empty lines, shown as placeholders', (_name, extra) => {
+    expect(createBarcodeProducter(setup(extra)).state.factory).toEqual({ model: '', enterTime: '', remark: '' })
   })
 
   it('closes to the home dashboard', async () => {

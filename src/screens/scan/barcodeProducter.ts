@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { rec, text } from '../../lib/read'
-import { NO_MODEL, NO_REMARK, type FactoryLines } from '../../service/homeRows'
+import type { FactoryLines } from '../../service/homeRows'
 
-export { NO_MODEL, NO_REMARK, type FactoryLines }
+export type { FactoryLines }
 
 /**
  * The lines handed over with the navigation (the lookup's factory record, read already); whatever
@@ -11,7 +11,7 @@ export { NO_MODEL, NO_REMARK, type FactoryLines }
  */
 export function handedLines(v: unknown): FactoryLines {
   const r = rec(v)
-  return { model: text(r.model) || NO_MODEL, enterTime: text(r.enterTime), remark: text(r.remark) || NO_REMARK }
+  return { model: text(r.model), enterTime: text(r.enterTime), remark: text(r.remark) }
 }
 
 /**

@@ -25,11 +25,12 @@ const values = (pages: { value: string }[][]) => pages.map((p) => p.map((r) => r
 
 describe('readings screen', () => {
   it('shows the record from the extras, values as received', () => {
-    const { state } = createCscanDetail(setup({ barcode: '6100000001', realData: RECORD }), {}, testScope())
+    const ctx = setup({ barcode: '6100000001', realData: RECORD })
+    const { state } = createCscanDetail(ctx, {}, testScope())
     expect(state.barcode).toBe('6100000001')
     expect(state.link).toBe('online')
     expect(state.description).toBe('1#逆变器')
-    expect(state.pages.map((p) => p.map((r) => `${r.label}${r.value}`))).toEqual([
+    expect(state.pages.map((p) => p.map((r) => `${ctx.texts.t(r.labelKey)}${r.value}`))).toEqual([
       ['直流电压（V）：620.4', 'A相电流（A）：10.2', 'B相电流（A）：0', 'C相电流（A）：10.1', 'AB线电压（V）：400', 'BC线电压（V）：401', 'CA线电压（V）：399'],
       ['总有功功率（kW）：55.5', 'A相有功功率（kW）：18', 'B相有功功率（kW）：18.5', 'C相有功功率（kW）：19', '日发电量（kWh）：120', '累计发电量（kWh）：98000', '总运行时间（h）：3000'],
     ])
@@ -53,12 +54,12 @@ describe('readings screen', () => {
     ['readings of the wrong shape', { realData: { isOnline: 'maybe', description: { a: 1 }, value: [1, 2, 3] } }],
     ['readings that are objects', { realData: { value: { value150: { v: 1 }, value1: null, value41: NaN } } }],
     ['a code that is an object', { barcode: { x: 1 }, realData: 5 }],
-  ])('%s shows the placeholders', (_name, extra) => {
+  ])('%s gives empty lines, shown as placeholders', (_name, extra) => {
     const { state } = createCscanDetail(setup(extra), {}, testScope())
     expect(state.link).toBe('uninstalled')
     expect(state.description).toBe('')
     expect(values(state.pages)).toEqual([Array(7).fill(''), Array(7).fill('')])
-    expect(state.factory).toEqual({ model: '无关联', enterTime: '', remark: '无备注信息' })
+    expect(state.factory).toEqual({ model: '', enterTime: '', remark: '' })
   })
 })
 
@@ -75,11 +76,11 @@ describe('barcodeDetail', () => {
   })
 
   it.each([
-    ['no model and no remark', { enterTime: '2023-05-01' }, { model: '无关联', enterTime: '2023-05-01', remark: '无备注信息' }],
-    ['a model without a name', { collModel: { id: 9 }, remark: '' }, { model: '无关联', enterTime: '', remark: '无备注信息' }],
-    ['a null model', { collModel: null, enterTime: 20230501 }, { model: '无关联', enterTime: '20230501', remark: '无备注信息' }],
-    ['fields of the wrong shape', { collModel: 'GY', enterTime: { d: 1 }, remark: ['x'] }, { model: '无关联', enterTime: '', remark: '无备注信息' }],
-  ])('a record with %s shows the placeholders for it', async (_name, reply, lines) => {
+    ['no model and no remark', { enterTime: '2023-05-01' }, { model: '', enterTime: '2023-05-01', remark: '' }],
+    ['a model without a name', { collModel: { id: 9 }, remark: '' }, { model: '', enterTime: '', remark: '' }],
+    ['a null model', { collModel: null, enterTime: 20230501 }, { model: '', enterTime: '20230501', remark: '' }],
+    ['fields of the wrong shape', { collModel: 'GY', enterTime: { d: 1 }, remark: ['x'] }, { model: '', enterTime: '', remark: '' }],
+  ])('a record with %s gives empty lines for it, shown as placeholders', async (_name, reply, lines) => {
     const m = createCscanDetail(setup({ barcode: 'C1' }, reply), {}, testScope())
     await m.barcodeDetail()
     expect(m.state.factory).toEqual(lines)
@@ -154,7 +155,7 @@ describe('kept screen while hidden', () => {
     answer(late())
     await pending
     expect(m.state.modalOpen).toBe(false)
-    expect(m.state.factory.model).toBe('无关联')
+    expect(m.state.factory.model).toBe('')
     expect(message(ctx)).toBeUndefined()
 
     // shown again: the code still opens its record

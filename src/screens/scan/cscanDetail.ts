@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { isRecord, text } from '../../lib/read'
@@ -8,32 +9,32 @@ import { isSendableCode } from './scan'
 
 export { linkState, type LinkState }
 
-export const FACTORY_FAILED = '访问失败'
+export const FACTORY_FAILED = 'SCAN_FACTORY_FAILED' satisfies TextKey
 
-/** The two pages of readings: label and the measure-type code behind "value<code>". */
-export const READING_PAGES: { label: string; code: number }[][] = [
+/** The two pages of readings: the label's key and the measure-type code behind "value<code>". */
+export const READING_PAGES: { labelKey: TextKey; code: number }[][] = [
   [
-    { label: '直流电压（V）：', code: 150 },
-    { label: 'A相电流（A）：', code: 41 },
-    { label: 'B相电流（A）：', code: 42 },
-    { label: 'C相电流（A）：', code: 43 },
-    { label: 'AB线电压（V）：', code: 154 },
-    { label: 'BC线电压（V）：', code: 155 },
-    { label: 'CA线电压（V）：', code: 156 },
+    { labelKey: 'SCAN_DC_VOLTAGE', code: 150 },
+    { labelKey: 'SCAN_CURRENT_A', code: 41 },
+    { labelKey: 'SCAN_CURRENT_B', code: 42 },
+    { labelKey: 'SCAN_CURRENT_C', code: 43 },
+    { labelKey: 'SCAN_VOLTAGE_AB', code: 154 },
+    { labelKey: 'SCAN_VOLTAGE_BC', code: 155 },
+    { labelKey: 'SCAN_VOLTAGE_CA', code: 156 },
   ],
   [
-    { label: '总有功功率（kW）：', code: 1 },
-    { label: 'A相有功功率（kW）：', code: 2 },
-    { label: 'B相有功功率（kW）：', code: 3 },
-    { label: 'C相有功功率（kW）：', code: 4 },
-    { label: '日发电量（kWh）：', code: 1001 },
-    { label: '累计发电量（kWh）：', code: 200 },
-    { label: '总运行时间（h）：', code: 1004 },
+    { labelKey: 'SCAN_POWER', code: 1 },
+    { labelKey: 'SCAN_POWER_A', code: 2 },
+    { labelKey: 'SCAN_POWER_B', code: 3 },
+    { labelKey: 'SCAN_POWER_C', code: 4 },
+    { labelKey: 'SCAN_DAY_YIELD', code: 1001 },
+    { labelKey: 'SCAN_TOTAL_YIELD', code: 200 },
+    { labelKey: 'SCAN_RUN_TIME', code: 1004 },
   ],
 ]
 
 export interface Reading {
-  label: string
+  labelKey: TextKey
   value: string
 }
 
@@ -44,7 +45,7 @@ export function readingView(rec: unknown): { link: LinkState; description: strin
   return {
     link: linkState(r.isOnline),
     description: text(r.description),
-    pages: READING_PAGES.map((page) => page.map(({ label, code }) => ({ label, value: text(values[`value${code}`]) }))),
+    pages: READING_PAGES.map((page) => page.map(({ labelKey, code }) => ({ labelKey, value: text(values[`value${code}`]) }))),
   }
 }
 
@@ -67,7 +68,7 @@ export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scop
   const barcodeDetail = sending((): Promise<void> => {
     const code = state.barcode
     if (!isSendableCode(code)) {
-      ctx.feedback.message.show(FACTORY_FAILED)
+      ctx.feedback.message.show(ctx.texts.t(FACTORY_FAILED))
       return Promise.resolve()
     }
     return factory.run(
@@ -76,7 +77,7 @@ export function createCscanDetail(ctx: AppContext, _params: unknown, scope: Scop
         state.factory = lines
         openDevDetailModal()
       },
-      () => ctx.feedback.message.show(FACTORY_FAILED),
+      () => ctx.feedback.message.show(ctx.texts.t(FACTORY_FAILED)),
     )
   })
 

@@ -46,6 +46,14 @@ describe('scanDevice', () => {
     expect(ctx.calls).toEqual([])
   })
 
+  it('in English the messages are English', async () => {
+    const ctx = fakeContext({ routes: { 'home.getRealDataByBarcode': () => ({ type: 4 }) as never }, lang: 'en-us' })
+    await scan(ctx, { cancelled: false, text: '61000000012' })
+    expect(message(ctx)).toBe('The QR code cannot be read')
+    await scan(ctx, { cancelled: false, text: '7100000001' })
+    expect(message(ctx)).toBe('Combiner box codes cannot be shown yet')
+  })
+
   it('a code of exactly 10 characters is looked up', async () => {
     const ctx = setup()
     await scan(ctx, { cancelled: false, text: '6100000001' })
@@ -111,10 +119,10 @@ describe('getCollDevInfo by reply type', () => {
     expect(ctx.nav.visits).toEqual([{ name: 'barcodeProducter', params: {}, extra: { barcode: 'C1', pubDevBarcode: LINES } }])
   })
 
-  it('type 0 with a list as record opens the screen with the placeholders', async () => {
+  it('type 0 with a list as record opens the screen with empty lines', async () => {
     const ctx = setup({ type: 0, data: [FACTORY] })
     await getCollDevInfo(ctx, 'C1')
-    expect(ctx.nav.visits[0].extra).toEqual({ barcode: 'C1', pubDevBarcode: { model: '无关联', enterTime: '', remark: '无备注信息' } })
+    expect(ctx.nav.visits[0].extra).toEqual({ barcode: 'C1', pubDevBarcode: { model: '', enterTime: '', remark: '' } })
   })
 
   // a missing, empty or false "type" must not pass for type 0

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import { latest, type Latest } from '../../lib/latest'
@@ -7,12 +8,15 @@ import type { ScanResult } from '../../service/home'
 
 export { replyType, SCAN_TYPE } from '../../service/homeRows'
 
+/** the scan flow's messages, as keys */
 export const SCAN_MSG = {
-  scanError: '扫描期间发生错误，扫描失败',
-  unrecognised: '不能正常识别二维码',
-  combinerBox: '汇流箱设备二维码识别页面待开发……',
-  serverFailed: '服务器连接失败',
-} as const
+  scanError: 'SCAN_ERROR',
+  unrecognised: 'SCAN_UNRECOGNISED',
+  combinerBox: 'SCAN_COMBINER_BOX',
+  serverFailed: 'SCAN_SERVER_FAILED',
+} as const satisfies Record<string, TextKey>
+
+const tell = (ctx: AppContext, key: TextKey) => ctx.feedback.message.show(ctx.texts.t(key))
 
 export const MAX_CODE_LENGTH = 10
 
@@ -48,7 +52,7 @@ export async function scanDevice(ctx: AppContext, lookup: Latest = latest(), sho
     const r = await ctx.device.scanBarcode()
     code = r.cancelled ? '' : text(r.text)
   } catch {
-    if (shown()) ctx.feedback.message.show(SCAN_MSG.scanError)
+    if (shown()) tell(ctx, SCAN_MSG.scanError)
     return
   }
   // a cancelled scan ends quietly
@@ -59,13 +63,13 @@ export async function scanDevice(ctx: AppContext, lookup: Latest = latest(), sho
 /** Checks the code, looks it up and opens the screen that fits the reply. */
 export function getCollDevInfo(ctx: AppContext, barcode: string, lookup: Latest = latest()): Promise<void> {
   if (Array.from(barcode).length > MAX_CODE_LENGTH || !isSendableCode(barcode)) {
-    ctx.feedback.message.show(SCAN_MSG.unrecognised)
+    tell(ctx, SCAN_MSG.unrecognised)
     return Promise.resolve()
   }
   return lookup.run(
     () => ctx.api.home.getRealDataByBarcode(barcode).get(),
     (found) => open(ctx, barcode, found),
-    () => ctx.feedback.message.show(SCAN_MSG.serverFailed),
+    () => tell(ctx, SCAN_MSG.serverFailed),
   )
 }
 
@@ -75,12 +79,12 @@ function open(ctx: AppContext, barcode: string, found: ScanResult): void {
       void ctx.nav.go('cscanDetail', {}, { barcode, realData: found.reading })
       return
     case 'combinerBox':
-      ctx.feedback.message.show(SCAN_MSG.combinerBox)
+      tell(ctx, SCAN_MSG.combinerBox)
       return
     case 'factory':
       void ctx.nav.go('barcodeProducter', {}, { barcode, pubDevBarcode: found.factory })
       return
     default:
-      ctx.feedback.message.show(SCAN_MSG.unrecognised)
+      tell(ctx, SCAN_MSG.unrecognised)
   }
 }
