@@ -33,6 +33,6 @@ export const en: Record<keyof typeof zh, string> = {
   PF_EMAIL: 'E-mail',
   PF_ADDRESS: 'Address',
   PF_EXIT: 'Sign out',
-  PF_SIGN_OUT_TITLE: 'Sign out?',
+  PF_SIGN_OUT_TITLE: 'Confirm sign-out',
   PF_SIGN_OUT_ASK: 'Sign out of this account?',
 }

@@ -70,7 +70,7 @@ describe('me tab: version, about, sign-out and practice data', () => {
     const ctx = fakeContext({ lang: 'en-us' })
     void createProfile(ctx).signOut()
     const [dialog] = ctx.feedback.ui.dialogs
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['Sign out?', 'Sign out of this account?', ['Cancel', 'Sign out']])
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['Confirm sign-out', 'Sign out of this account?', ['Cancel', 'Sign out']])
   })
 
   it('reset practice data asks first; "取消" does nothing', async () => {
