@@ -9,6 +9,8 @@ const zh = {
   NO_USER_NAME: '请输入用户名',
   NO_PASSWORD: '请输入密码',
   SIGN_IN_WRONG: '用户名或密码错误！',
+  // the logo's alt text, on the sign-in, registration and recovery screens
+  LOGO: 'logo',
   BACK: '返回',
   CANCEL: '取消',
   OK: '确认',
@@ -37,6 +39,7 @@ const en: Record<StartKey, string> = {
   NO_USER_NAME: 'Enter your user name',
   NO_PASSWORD: 'Enter your password',
   SIGN_IN_WRONG: 'Wrong user name or password',
+  LOGO: 'Logo',
   BACK: 'Back',
   CANCEL: 'Cancel',
   OK: 'OK',

@@ -54,7 +54,7 @@ test('the tab lists the current alarms, filters by station and reloads after a d
   await openTab(page, DEMO_ID, 'demo')
 
   await expect(page.locator('.van-nav-bar__title')).toHaveText('我的消息')
-  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+  await expect(page.locator('.van-dropdown-menu__title .ms__filter-value')).toHaveText(['全部电站', '全部事项'])
   const first = rows(page).first()
   await expect(first).toContainText(all[0].text)
   await expect(first).toContainText(`${all[0].eventTypeMsg}[${all[0].statusStr}]`)
@@ -64,7 +64,7 @@ test('the tab lists the current alarms, filters by station and reloads after a d
   // filter by 浦东机场
   await page.getByRole('button', { name: '全部电站' }).click()
   await page.getByRole('menuitem', { name: '浦东机场' }).click()
-  await expect(page.locator('.van-dropdown-menu__title').first()).toHaveText('浦东机场')
+  await expect(page.locator('.van-dropdown-menu__title .ms__filter-value').first()).toHaveText('浦东机场')
   await expect(rows(page)).toHaveCount(pd.length)
   await expect(rows(page).first()).toContainText(pd[0].text)
   expect((await sent('message/realList')).at(-1)).toBe(`/app/services/message/realList/${DEMO_ID}/-1/PDJC01`)
@@ -132,7 +132,7 @@ test('the back key closes an open filter menu first and stays on the tab', async
     await expect(page.getByRole('menuitem', { name: entry })).toBeHidden()
     await expect(page).toHaveURL(/#\/message\/-1$/)
   }
-  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+  await expect(page.locator('.van-dropdown-menu__title .ms__filter-value')).toHaveText(['全部电站', '全部事项'])
 })
 
 test('a route event type selects its entry and loads with it', async ({ page, sim }) => {
@@ -140,7 +140,9 @@ test('a route event type selects its entry and loads with it', async ({ page, si
   const switches = await listOf(page, DEMO_ID, '5')
   await storeSignIn(page, DEMO_ID, 'demo')
   await page.goto('#/message/5')
-  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '开关变位'])
+  await expect(page.locator('.van-dropdown-menu__title .ms__filter-value')).toHaveText(['全部电站', '开关变位'])
+  // each menu's button says which filter it is, then its entry
+  await expect(page.getByRole('button', { name: '事项 开关变位', exact: true })).toBeVisible()
   await expect(rows(page)).toHaveCount(switches.length)
 })
 
@@ -149,7 +151,7 @@ test('an empty result shows "暂无最新消息"', async ({ page, sim }) => {
   await openTab(page, EMPTY_ID, 'empty')
   await expect(page.getByText('暂无最新消息')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)
-  await expect(page.locator('.van-dropdown-menu__title')).toHaveText(['全部电站', '全部事项'])
+  await expect(page.locator('.van-dropdown-menu__title .ms__filter-value')).toHaveText(['全部电站', '全部事项'])
 })
 
 test.describe('on a touch screen', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { createLogin, TEXT } from './login'
+import { createLogin } from './login'
 
 type Reply = Record<string, unknown> | ReturnType<typeof fail>
 
@@ -40,9 +40,9 @@ describe('sign-in screen on entry', () => {
 
 describe('signIn', () => {
   it.each([
-    ['both empty', '', '', TEXT.noUserName],
-    ['empty name', '', '123456', TEXT.noUserName],
-    ['empty password', 'demo', '', TEXT.noPassword],
+    ['both empty', '', '', '请输入用户名'],
+    ['empty name', '', '123456', '请输入用户名'],
+    ['empty password', 'demo', '', '请输入密码'],
   ])('%s: a centre toast and nothing sent', async (_case, name, password, toast) => {
     const { ctx, model } = setup()
     await signIn(model, name, password)
@@ -70,7 +70,7 @@ describe('signIn', () => {
     const before = { pvUserId: '9', pvUserName: 'old', isLogin: '0' }
     const { ctx, model } = setup({ login: false }, before)
     await signIn(model, 'demo', 'nope')
-    expect(model.state).toEqual({ userName: 'demo', password: 'nope', error: TEXT.wrong })
+    expect(model.state).toEqual({ userName: 'demo', password: 'nope', error: '用户名或密码错误！' })
     expect(ctx.store.data).toEqual(before)
     expect(ctx.nav.visits).toEqual([])
     expect(ctx.device.toasts).toEqual([])
@@ -83,7 +83,7 @@ describe('signIn', () => {
   ])('%s counts as refused', async (_case, reply) => {
     const { ctx, model } = setup(reply, { isLogin: '0' })
     await signIn(model, 'demo', '123456')
-    expect(model.state.error).toBe(TEXT.wrong)
+    expect(model.state.error).toBe('用户名或密码错误！')
     expect(ctx.store.get('isLogin')).toBe('0')
     expect(ctx.nav.visits).toEqual([])
   })
@@ -139,7 +139,7 @@ describe('signIn', () => {
     answer({ login: false })
     await Promise.all(presses)
     expect(model.signIn.busy.value).toBe(false)
-    expect(model.state.error).toBe(TEXT.wrong)
+    expect(model.state.error).toBe('用户名或密码错误！')
     // pressing again after the reply sends again
     void model.signIn()
     await flush()

@@ -7,12 +7,6 @@ import { cancelHomeInterval } from '../../shell/shared'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 
-export const TEXT = {
-  noUserName: '请输入用户名',
-  noPassword: '请输入密码',
-  wrong: '用户名或密码错误！',
-} as const
-
 /** The sign-in screen: built anew on every entry, so it always opens empty. */
 export function createLogin(ctx: AppContext, _params: unknown, scope: Scope) {
   // nothing leads back behind the sign-in screen, and the tabs are rebuilt for the next user
@@ -36,11 +30,11 @@ export function createLogin(ctx: AppContext, _params: unknown, scope: Scope) {
     const userName = state.userName
     const password = state.password
     if (!userName) {
-      ctx.feedback.toastCenter(TEXT.noUserName)
+      ctx.feedback.toastCenter(ctx.texts.t('NO_USER_NAME'))
       return
     }
     if (!password) {
-      ctx.feedback.toastCenter(TEXT.noPassword)
+      ctx.feedback.toastCenter(ctx.texts.t('NO_PASSWORD'))
       return
     }
     // only the digest leaves the phone; names are sent as typed, spaces included
@@ -54,7 +48,7 @@ export function createLogin(ctx: AppContext, _params: unknown, scope: Scope) {
     }
     if (!scope.alive()) return
     if (!r.login) {
-      state.error = TEXT.wrong
+      state.error = ctx.texts.t('SIGN_IN_WRONG')
       return
     }
     // an accepted sign-in without an identifier would leave every later request without a user

@@ -13,8 +13,8 @@ import Register from './Register.vue'
 // timers run while the page still exists
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
-async function mountAt(path: string, screen: Component, routes: Parameters<typeof fakeContext>[0] = {}) {
-  const ctx = fakeContext(routes)
+async function mountAt(path: string, screen: Component, opts: Parameters<typeof fakeContext>[0] = {}) {
+  const ctx = fakeContext(opts)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -75,5 +75,32 @@ describe.each([
     expect(ctx.device.toasts).toEqual([])
     expect(router.currentRoute.value.path).toBe(path)
     expect(wrapper.text()).not.toContain('返回')
+  })
+})
+
+describe('in English', () => {
+  const CJK = /[\u3000-\u9fff\uff00-\uffef]/
+  it.each([
+    ['/login', Login, 'Sign in'],
+    ['/register', Register, 'Register'],
+    ['/forget', Forget, 'Recover password'],
+  ] as const)('%s shows no Chinese, its fields are labelled and its button named', async (path, screen, button) => {
+    const { wrapper } = await mountAt(path, screen, { lang: 'en-us' })
+    expect(wrapper.html()).not.toMatch(CJK)
+    // the kit's ids are fixed under test: each input points at a label, and the labels read as the placeholders
+    const inputs = wrapper.findAll('input')
+    expect(inputs.every((i) => i.attributes('aria-labelledby'))).toBe(true)
+    expect(wrapper.findAll('.van-field__label').map((l) => l.text())).toEqual(inputs.map((i) => i.attributes('placeholder')))
+    expect(wrapper.find('button[type="submit"]').text()).toBe(button)
+  })
+
+  it('the refusal is written in English', async () => {
+    const { wrapper } = await mountAt('/login', Login, { lang: 'en-us', routes: { 'user.login': () => ({ login: false }) } })
+    const [name, password] = wrapper.findAll('input')
+    await name.setValue('demo')
+    await password.setValue('bad')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password')
   })
 })

@@ -14,9 +14,6 @@ import type { EventTypeEntry, MessageItem, StationEntry } from '../../service/me
 
 export type { EventTypeEntry, MessageItem, StationEntry }
 
-export const ALL_STATIONS: StationEntry = { name: '-1', description: '全部电站' }
-export const ALL_EVENT_TYPES: EventTypeEntry = { eventType: -1, description: '全部事项' }
-
 /** An event type code and the route's text compare by value: 5 equals "5". */
 function sameCode(code: string | number, param: string): boolean {
   const t = text(code)
@@ -28,10 +25,13 @@ const messageTexts = (m: MessageItem) => [m.eventTypeMsg, m.statusStr, m.when, m
 export function createMessage(ctx: AppContext, params: ScreenParams<'app.message'>, scope: Scope) {
   const userId = () => ctx.store.get(KEYS.userId) ?? '-1'
   const userName = () => ctx.store.get(KEYS.userName) ?? ''
+  // the first entry of each filter is the app's own; the rest are the service's
+  const allStations: StationEntry = { name: '-1', description: ctx.texts.t('MSG_ALL_STATIONS') }
+  const allEventTypes: EventTypeEntry = { eventType: -1, description: ctx.texts.t('MSG_ALL_EVENT_TYPES') }
 
   const state = reactive({
-    stations: [ALL_STATIONS] as StationEntry[],
-    eventTypes: [ALL_EVENT_TYPES] as EventTypeEntry[],
+    stations: [allStations] as StationEntry[],
+    eventTypes: [allEventTypes] as EventTypeEntry[],
     /** index of the selected entry of each filter */
     station: 0,
     eventType: 0,
@@ -51,8 +51,9 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
   }
   const search = rowSearch(() => state.rows, messageTexts)
 
-  const stationOptions = computed(() => state.stations.map((s, i) => ({ text: s.description, value: i })))
-  const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i })))
+  // `own`: the app's first entry, a text of the tables; the others are the service's names
+  const stationOptions = computed(() => state.stations.map((s, i) => ({ text: s.description, value: i, own: i === 0 })))
+  const eventTypeOptions = computed(() => state.eventTypes.map((e, i) => ({ text: e.description, value: i, own: i === 0 })))
 
   // a reply to an earlier filter choice would show the wrong station's or type's messages
   const lists = scope.latest()
@@ -97,8 +98,8 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
 
   /** the messages for the two selected entries */
   function loadSelected(): Promise<void> {
-    const type = state.eventTypes[state.eventType] ?? ALL_EVENT_TYPES
-    const station = state.stations[state.station] ?? ALL_STATIONS
+    const type = state.eventTypes[state.eventType] ?? allEventTypes
+    const station = state.stations[state.station] ?? allStations
     return loadData(type.eventType, station.name)
   }
 
@@ -145,7 +146,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
   const stationsLoaded = stationsRead.run(
     () => ctx.api.message.substations(uid).query(),
     (add) => {
-      if (add.length) state.stations = [ALL_STATIONS].concat(add)
+      if (add.length) state.stations = [allStations].concat(add)
     },
   )
   let firstLoad: Promise<void> = Promise.resolve()
@@ -153,7 +154,7 @@ export function createMessage(ctx: AppContext, params: ScreenParams<'app.message
     .run(
       () => ctx.api.message.eventType(uid).query(),
       (add) => {
-        state.eventTypes = [ALL_EVENT_TYPES].concat(add)
+        state.eventTypes = [allEventTypes].concat(add)
         const i = add.findIndex((e) => sameCode(e.eventType, params.eventType))
         if (i >= 0) state.eventType = i + 1
         firstLoad = loadSelected()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, testScope } from '../../shell/testing'
-import { createPersonal, SIGN_OUT } from './personal'
+import { createPersonal } from './personal'
 
 const RECORD = {
   userName: 'demo',
@@ -65,12 +65,7 @@ describe('sign-out', () => {
     await flush()
     const done = model.signOut()
     const [dialog] = ctx.feedback.ui.dialogs
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([
-      SIGN_OUT.title,
-      SIGN_OUT.message,
-      ['取消', '退出登录'],
-    ])
-    expect([SIGN_OUT.title, SIGN_OUT.message]).toEqual(['确认退出', '确认退出当前账号吗？'])
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['确认退出', '确认退出当前账号吗？', ['取消', '退出登录']])
     dialog.resolve(index)
     await done
     return ctx

@@ -7,7 +7,6 @@ import type { UserRecord } from '../../service/user'
 import { signOut as askSignOut } from './signOut'
 
 export type { UserRecord }
-export { SIGN_OUT } from './signOut'
 
 /** The personal information screen, built anew on every entry. */
 export function createPersonal(ctx: AppContext, _params: unknown, scope: Scope) {

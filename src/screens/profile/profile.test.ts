@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { messageBadge, setUnconfirmed } from '../../lib/messageBadge'
 import { fakeContext, flush } from '../../shell/testing'
 import { createProfile } from './profile'
-import { SIGN_OUT } from './signOut'
 
 describe('me tab', () => {
   it('shows the stored name as read when built, not later changes', () => {
@@ -49,7 +48,7 @@ describe('me tab: version, about, sign-out and practice data', () => {
     void model.signOut()
     expect(ctx.feedback.ui.dialogs).toHaveLength(1)
     const [dialog] = ctx.feedback.ui.dialogs
-    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([SIGN_OUT.title, SIGN_OUT.message, ['取消', '退出登录']])
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['确认退出', '确认退出当前账号吗？', ['取消', '退出登录']])
     dialog.resolve(button)
     await done
     expect(ctx.store.data).toMatchObject({ pvUserId: '7', pvUserName: 'demo', isLogin })
@@ -65,6 +64,13 @@ describe('me tab: version, about, sign-out and practice data', () => {
     const ctx = fakeContext()
     ctx.env.api = api
     expect(createProfile(ctx).practice).toBe(offered)
+  })
+
+  it('the sign-out confirm speaks the chosen language', () => {
+    const ctx = fakeContext({ lang: 'en-us' })
+    void createProfile(ctx).signOut()
+    const [dialog] = ctx.feedback.ui.dialogs
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['Confirm sign-out', 'Sign out of this account?', ['Cancel', 'Sign out']])
   })
 
   it('reset practice data asks first; "取消" does nothing', async () => {
