@@ -23,7 +23,7 @@ test('the me tab switches the language at once, without a restart, and the next 
   await expect(page.locator('.van-nav-bar__title')).toHaveText('My messages')
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')
 
-  await tabs(page).filter({ hasText: 'Me' }).click()
+  await tabs(page).last().click()
   await page.getByText('Language').click()
   await page.getByRole('button', { name: 'Follow the phone' }).click()
   // this browser says zh-CN
