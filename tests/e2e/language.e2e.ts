@@ -10,7 +10,7 @@ test('the me tab switches the language at once, without a restart, and the next 
   await page.evaluate(() => ((window as unknown as { still: number }).still = 1))
 
   await page.getByText('语言').click()
-  await page.getByRole('button', { name: 'English' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: 'English' }).click()
   await expect(tabs(page)).toHaveText(['Home', 'Stations', 'Messages', 'Tasks', 'Me'])
   await expect(page.locator('html')).toHaveAttribute('lang', 'en')
   await expect(page.locator('.van-cell', { hasText: 'Language' })).toContainText('English')
@@ -25,7 +25,7 @@ test('the me tab switches the language at once, without a restart, and the next 
 
   await tabs(page).last().click()
   await page.getByText('Language').click()
-  await page.getByRole('button', { name: 'Follow the phone' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: 'Follow the phone' }).click()
   // this browser says zh-CN
   await expect(tabs(page)).toHaveText(['首页', '电站', '消息', '任务', '我'])
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
