@@ -1,6 +1,6 @@
 import { test, expect, storeSignIn } from './fixtures'
 
-const tabs = (page: import('@playwright/test').Page) => page.locator('.van-tabbar-item')
+const tabs = (page: import('@playwright/test').Page) => page.locator('.van-tabbar-item__text')
 
 test('the me tab switches the language at once, without a restart, and the next start keeps it', async ({ page, sim }) => {
   void sim
