@@ -56,7 +56,7 @@ describe('device mapping: list', () => {
     await flush()
     expect(sent(ctx, DEVICES)[0].url).toBe('task/getTmrMeterpointParaBySubstationAndDevType/S1/16')
     expect(m.state.types.map((t) => t.text)).toEqual(['逆变器', '汇流箱'])
-    expect(m.state.devices.map((d) => [d.mapped, d.mapping])).toEqual([[true, 'PVC-4 3000000001（第1回路）'], [false, '']])
+    expect(m.state.devices.map((d) => [d.mapped, d.mapping, d.mappedLoop])).toEqual([[true, 'PVC-4 3000000001', '1'], [false, '', '']])
     expect(m.state.nextEnabled).toBe(false)
     expect(m.gate.taskStatus).toBe(2)
   })
