@@ -60,7 +60,7 @@ describe('switch details', () => {
     const v = detailView(switchReading([DETAIL_REC]), fakeContext({ lang: 'en-us' }).texts.t)
     const labels = [...v.phases, ...v.single, ...v.pairs.flat()].map((l) => l.label)
     expect(labels.filter((l) => /[：\u4e00-\u9fff]/.test(l))).toEqual([])
-    expect([labels[0], v.single[0].label, v.pairs[0][0].label, v.switchText, v.phases[1].value]).toEqual(['Phase A: ', 'Demand (kW): ', 'Uab(V): ', 'Open', 'abnormal'])
+    expect([labels[0], v.single[0].label, v.pairs[0][0].label, v.switchText, v.phases[1].value]).toEqual(['Phase A:', 'Demand (kW):', 'Uab(V):', 'Open', 'abnormal'])
   })
 
   it('loads the rows, then the detail of the selected one; the strip puts it in the middle', async () => {
