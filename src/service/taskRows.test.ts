@@ -32,6 +32,7 @@ describe('the wizard replies', () => {
     const [dev] = rows.deviceRows([{ description: BIG, objIdStr: BIG, substation: BIG, pubDevInstallInfo: { collAddr: BIG, collNo: 1 } }])
     expect([dev.objIdStr.length, dev.substation.length, dev.description.length]).toEqual([BIG.length, BIG.length, MAX_TEXT])
     expect(dev.mapping.length).toBeLessThan(3 * MAX_TEXT)
+    expect(dev.mappedLoop).toBe('1')
     const [choice] = rows.collChoices([{ barcode: BIG, modelName: BIG }])
     expect([choice.code.length, choice.modelName.length]).toEqual([MAX_TEXT, MAX_TEXT])
     const [loop] = rows.loops([{ meterpointNo: BIG }])
@@ -44,6 +45,7 @@ describe('the wizard replies', () => {
       description: '5',
       mapped: false,
       mapping: '',
+      mappedLoop: '',
       objType: undefined,
       termNo: undefined,
     })

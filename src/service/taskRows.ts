@@ -1,6 +1,7 @@
 // The installation wizard's replies as its screens use them. Each reader takes the parsed reply (any
 // JSON of the right outer shape) and gives bounded rows of texts and numbers; none throws. Values the
 // screens send back to the service (ids, codes, names, type codes) are kept whole.
+import type { TextKey } from '../i18n'
 import { isRecord, rec, records, recordsUpTo, text, toNumber, whole } from '../lib/read'
 
 /** more rows than a station holds: a longer list is cut here, not walked or drawn whole */
@@ -55,7 +56,8 @@ export const rtuRows = (reply: unknown): RtuRow[] =>
 
 // ---- step 2: collectors ----
 
-export const ADDR_MODE_TEXT: Record<number, string> = { 0: '同二维码', 1: '人工录入', 2: '自动录入' }
+/** the caption of an address mode: 同二维码, 人工录入, 自动录入 */
+export const ADDR_MODE_KEY: Record<number, TextKey> = { 0: 'ADDR_SAME_AS_CODE', 1: 'ADDR_TYPED', 2: 'ADDR_GENERATED' }
 
 export interface CollRow {
   id: string
@@ -66,7 +68,8 @@ export interface CollRow {
   barcode: string
   modelName: string
   addrMode: number | undefined
-  addrModeText: string
+  /** the mode's caption; undefined for a mode without one */
+  addrModeKey: TextKey | undefined
   addr: string
   /** the code field */
   input: string
@@ -87,7 +90,7 @@ export const collRows = (reply: unknown): CollRow[] =>
       barcode: text(r.barcode),
       modelName: text(rec(r.rtuUnitCollModel).name),
       addrMode,
-      addrModeText: (addrMode !== undefined && ADDR_MODE_TEXT[addrMode]) || '',
+      addrModeKey: addrMode !== undefined && Object.hasOwn(ADDR_MODE_KEY, addrMode) ? ADDR_MODE_KEY[addrMode] : undefined,
       addr,
       input: '',
       addrInput: addr,
@@ -113,8 +116,10 @@ export interface DeviceRow {
   termNo: Scalar | undefined
   substation: string
   mapped: boolean
-  /** "PVC-4 3000000001（第2回路）" for a mapped device */
+  /** "PVC-4 3000000001" for a mapped device: its collector's model and address */
   mapping: string
+  /** the loop of its collector, '' when not mapped */
+  mappedLoop: string
 }
 
 export function deviceRow(r: Record<string, unknown>): DeviceRow {
@@ -128,7 +133,8 @@ export function deviceRow(r: Record<string, unknown>): DeviceRow {
     termNo: scalar(r.termNo),
     substation: whole(r.substation),
     mapped: collAddr !== '',
-    mapping: collAddr === '' ? '' : `${model} ${collAddr}（第${text(info.collNo)}回路）`,
+    mapping: collAddr === '' ? '' : `${model} ${collAddr}`,
+    mappedLoop: collAddr === '' ? '' : text(info.collNo),
   }
 }
 export const deviceRows = (reply: unknown): DeviceRow[] => recordsUpTo(reply, MAX_ROWS).map(deviceRow)
@@ -219,9 +225,7 @@ export interface CheckRow {
   name: string
   commDot: Dot
   switchDot: Dot
-  /** "3000000001 第1回路" */
-  coll: string
-  /** the collector's code and the loop number, for the installation report */
+  /** the collector's code and the loop number */
   collCode: string
   loop: string
 }
@@ -248,7 +252,6 @@ export function checkRow(r: Record<string, unknown>): CheckRow {
     name: whole(r.name),
     commDot: is(r.value510, 1) ? 'normal' : is(r.value510, 0) ? 'abnormal' : '',
     switchDot: is(r.value300, 1) ? 'closed' : is(r.value300, 0) ? 'open' : '',
-    coll: `${text(r.collBarcode)} 第${text(r.collno)}回路`,
     collCode: text(r.collBarcode),
     loop: text(r.collno),
   }

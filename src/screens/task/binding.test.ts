@@ -213,7 +213,7 @@ describe('collector binding', () => {
     expect(collectorsReady(await rows([coll({ comRtuPara: null })]))).toBe(false)
     expect(collectorsReady(await rows([coll({ comRtuPara: { rtuAddr: '' } })]))).toBe(false)
     expect(collectorsReady(await rows([]))).toBe(false)
-    expect((await rows([coll({ addrMode: 1 }), coll({ addrMode: 2 }), coll({ addrMode: 7 })])).map((r: CollRow) => r.addrModeText)).toEqual(['人工录入', '自动录入', ''])
+    expect((await rows([coll({ addrMode: 1 }), coll({ addrMode: 2 }), coll({ addrMode: 7 })])).map((r: CollRow) => r.addrModeKey)).toEqual(['ADDR_TYPED', 'ADDR_GENERATED', undefined])
   })
 
   it('a collector without RTU refuses scanning and typing before any request', async () => {

@@ -56,10 +56,9 @@ export function lacksRtu(ctx: AppContext, row: { rtuNo: number | undefined }): b
 export function typedCode(ctx: AppContext, row: { rtuNo: number | undefined; input: string }): string | null {
   if (lacksRtu(ctx, row)) return null
   if (!isTypedCode(row.input)) {
-    ctx.feedback.message.show(BAD_CODE_TEXT)
+    ctx.feedback.message.show(ctx.texts.t('BAD_CODE'))
     return null
   }
   return row.input
 }
 
-export const BAD_CODE_TEXT = '请输入合法二维码编号'

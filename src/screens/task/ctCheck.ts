@@ -18,7 +18,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     typeMenuOpen: false,
     allTicked: false,
     /** "全选" or "取消" */
-    allLabel: '全选',
+    allLabel: texts.t('SELECT_ALL'),
     nextEnabled: false,
     refreshing: false,
   })
@@ -26,7 +26,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
 
   const follow = (all: boolean) => {
     state.allTicked = all
-    state.allLabel = all ? '取消' : '全选'
+    state.allLabel = texts.t(all ? 'CANCEL' : 'SELECT_ALL')
     state.nextEnabled = all
   }
 
@@ -60,7 +60,7 @@ export function createCtCheck(ctx: AppContext, params: ScreenParams<'task_step_3
     follow(ticked && state.rows.length > 0)
     // with no row the box may show ticked, but "下一步" stays off
     state.allTicked = ticked
-    state.allLabel = ticked ? '取消' : '全选'
+    state.allLabel = texts.t(ticked ? 'CANCEL' : 'SELECT_ALL')
   }
 
   function chooseType(t: TypeEntry): Promise<void> {

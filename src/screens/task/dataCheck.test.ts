@@ -29,10 +29,10 @@ const shown = (ctx: ReturnType<typeof setup>['ctx']) => (ctx.feedback.ui.overlay
 describe('data check', () => {
   it('counts above 0 as normal or closed; value510 2 counts as normal without a dot', () => {
     expect(checkCounts(ROWS)).toEqual({ total: 3, commNormal: 2, commAbnormal: 1, closed: 1, open: 2 })
-    expect(ROWS.map(checkRow).map((r) => [r.commDot, r.switchDot, r.coll])).toEqual([
-      ['normal', 'closed', '3000000001 第1回路'],
-      ['abnormal', 'open', '3000000001 第2回路'],
-      ['', '', ' 第3回路'],
+    expect(ROWS.map(checkRow).map((r) => [r.commDot, r.switchDot, r.collCode, r.loop])).toEqual([
+      ['normal', 'closed', '3000000001', '1'],
+      ['abnormal', 'open', '3000000001', '2'],
+      ['', '', '', '3'],
     ])
     expect(checkCounts([])).toEqual({ total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 })
   })
@@ -109,7 +109,7 @@ describe('data check', () => {
     await flush()
     expect(m.state.rows).toHaveLength(200)
     expect(m.state.counts).toEqual({ total: 100_000, commNormal: 50_002, commAbnormal: 49_998, closed: 100_000, open: 0 })
-    const longest = Math.max(...m.state.rows.flatMap((r) => [r.description.length, r.coll.length]))
+    const longest = Math.max(...m.state.rows.flatMap((r) => [r.description.length, r.collCode.length, r.loop.length]))
     expect(longest).toBeLessThan(5000)
   })
 })

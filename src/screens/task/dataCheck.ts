@@ -14,7 +14,7 @@ import { stepNav, wizardParams } from './wizard'
 const ZERO: CheckCounts = { total: 0, commNormal: 0, commAbnormal: 0, closed: 0, open: 0 }
 
 export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step_5'>, scope: Scope) {
-  const { api, feedback, nav, shared } = ctx
+  const { api, feedback, nav, shared, texts } = ctx
   const step = stepNav(nav, 'task_step_5', wizardParams(params))
   shared.step5Checked = params.checked === '1'
   const state = reactive({
@@ -60,18 +60,18 @@ export function createDataCheck(ctx: AppContext, params: ScreenParams<'task_step
     if (!scope.alive()) return
     if (ok) {
       state.locked = false
-      feedback.message.show('成功解锁')
-    } else feedback.message.show('解锁表失败，请重新尝试！')
+      feedback.message.show(texts.t('TASK_UNLOCK_OK'))
+    } else feedback.message.show(texts.t('TASK_UNLOCK_FAILED'))
   })
 
   // busy from the first click: a second click before the redraw sends nothing
   const applyComplete = sending(async () => {
     if (!shared.step5Checked) return
-    if (state.locked) return feedback.message.show('请先解锁再点击完成操作')
-    const sent = await sendUnderOverlay(feedback, () => api.task.saveExceptionDataBySubstation(params.substation).get(), '网络连接失败')
+    if (state.locked) return feedback.message.show(texts.t('UNLOCK_FIRST'))
+    const sent = await sendUnderOverlay(feedback, () => api.task.saveExceptionDataBySubstation(params.substation).get(), texts.t('NET_FAILED'))
     if (!sent) return
     if (sent.reply) await step.close()
-    else feedback.message.show('插入异常数据失败')
+    else feedback.message.show(texts.t('SAVE_EXCEPTIONS_FAILED'))
   })
 
   /** a row opens its switch details; the task id travels beside the route for the way back */

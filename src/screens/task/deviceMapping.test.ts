@@ -18,8 +18,9 @@ const coll = (id: number, modelId: number, extra: Record<string, unknown> = {}) 
 })
 const COLL_LIST = [coll(61, 31), coll(62, 32), coll(63, 33, { rtuNo: -1 }), coll(64, 32, { addr: '' })]
 
-function setup(routes: FakeRoutes = {}) {
+function setup(routes: FakeRoutes = {}, lang?: 'en-us') {
   const ctx = fakeContext({
+    lang,
     routes: {
       [DEVICES]: () => [NB1, NB2],
       'task.getCfgObjectByUserId': () => [{ objType: 16, objTypeName: '逆变器' }, { objType: 18, objTypeName: '汇流箱' }],
@@ -56,7 +57,7 @@ describe('device mapping: list', () => {
     await flush()
     expect(sent(ctx, DEVICES)[0].url).toBe('task/getTmrMeterpointParaBySubstationAndDevType/S1/16')
     expect(m.state.types.map((t) => t.text)).toEqual(['逆变器', '汇流箱'])
-    expect(m.state.devices.map((d) => [d.mapped, d.mapping])).toEqual([[true, 'PVC-4 3000000001（第1回路）'], [false, '']])
+    expect(m.state.devices.map((d) => [d.mapped, d.mapping, d.mappedLoop])).toEqual([[true, 'PVC-4 3000000001', '1'], [false, '', '']])
     expect(m.state.nextEnabled).toBe(false)
     expect(m.gate.taskStatus).toBe(2)
   })
@@ -100,6 +101,12 @@ describe('device mapping: mapping', () => {
     expect(shown(ctx)).toBe('安装成功')
     expect(m.state.collModalOpen).toBe(false)
     expect(sent(ctx, DEVICES)).toHaveLength(2)
+  })
+
+  it('in English the confirm lines take plain colons and the loop its English form', async () => {
+    const { ctx, m } = setup({}, 'en-us')
+    await pickCollector(ctx, m, 62)
+    expect(ctx.feedback.ui.dialogs[0].message).toBe('Device: 2#逆变器\nCollector: M32(3000000062)\nLoop: Loop 1')
   })
 
   it('a collector without RTU (rtuNo -1) stops with the message and asks for nothing more', async () => {

@@ -157,7 +157,7 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     if (toNumber(rtuNo) === -1) {
       rtuReq.drop()
       loopReq.drop()
-      feedback.message.show('当前采集设备并未关联通讯管理机信息，请先完成上一步操作')
+      feedback.message.show(texts.t('COLL_WITHOUT_RTU'))
       return
     }
     rtuPending = rtuReq.run(
@@ -185,9 +185,9 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   /** The three lines of the mapping confirm popup. */
   function confirmLines(loop: Loop): string {
     return [
-      `${texts.t('DEVICE')}：${device?.description ?? ''}`,
-      `${texts.t('COLLECTION_DEVICE')}：${coll?.modelName ?? ''}(${coll?.code ?? ''})`,
-      `${texts.t('COLLECT_CIRCUIT')}：第${loop.text}回路`,
+      texts.t('LABELLED', texts.t('DEVICE'), device?.description ?? ''),
+      texts.t('LABELLED', texts.t('COLLECTION_DEVICE'), `${coll?.modelName ?? ''}(${coll?.code ?? ''})`),
+      texts.t('LABELLED', texts.t('COLLECT_CIRCUIT'), texts.t('LOOP_NO', loop.text)),
     ].join('\n')
   }
 
@@ -227,11 +227,11 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
     await rtuPending
     if (!scope.alive() || !device || !coll) return
     if (rtuAddr === undefined || rtuAddr === null) {
-      feedback.message.show('未找到相关联通讯管理机安装地址信息，操作终止！')
+      feedback.message.show(texts.t('RTU_ADDR_MISSING'))
       return
     }
     if (coll.addr === undefined) {
-      feedback.message.show('未找到相关联采集设备安装地址信息，操作终止！')
+      feedback.message.show(texts.t('COLL_ADDR_MISSING'))
       return
     }
     const sent = await sendUnderOverlay(feedback, () => api.task.savePubDevInstallInfo().save(mappingBody()), texts.msg('taskStep_serverResponseError'))
@@ -279,8 +279,8 @@ export function createDeviceMapping(ctx: AppContext, params: ScreenParams<'task_
   /** "确定" of the rename popup: a refused text keeps the popup open. */
   const confirmRename = sending(async () => {
     const value = state.renameText
-    if (value === '') return feedback.message.show('开关描述为空')
-    if (weightedLength(value) > MAX_DESCRIPTION) return feedback.message.show('开关描述过长')
+    if (value === '') return feedback.message.show(texts.t('DESC_EMPTY'))
+    if (weightedLength(value) > MAX_DESCRIPTION) return feedback.message.show(texts.t('DESC_TOO_LONG'))
     state.renameOpen = false
     const row = renaming
     if (!row) return

@@ -112,8 +112,8 @@ describe('inspection result detail', () => {
     const before = { ...model.state }
     const sent = ctx.calls.length
     const done = model.saveInspection()
-    expect(ctx.feedback.ui.dialogs.map((d) => [d.message, d.buttons.length])).toEqual([[SAVE_NOTICE, 1]])
-    expect(SAVE_NOTICE).not.toMatch(/已保存|保存成功|save data/)
+    expect(ctx.feedback.ui.dialogs.map((d) => [d.message, d.buttons.length])).toEqual([['巡检结果暂不能在手机端保存，本页内容未作更改。', 1]])
+    expect(fakeContext({ lang: 'en-us' }).texts.t(SAVE_NOTICE)).not.toMatch(/was saved|data saved|[\u4e00-\u9fff]/)
     ctx.feedback.ui.dialogs[0].resolve(0)
     await done
     expect([{ ...model.state }, ctx.calls.length, ctx.nav.visits, ctx.nav.backs]).toEqual([before, sent, [], 0])
@@ -159,6 +159,6 @@ describe('upload helpers', () => {
   })
 
   it('reads only JSON', () => {
-    expect([uploadVerdict('0'), uploadVerdict('null'), uploadVerdict('')]).toEqual(['失敗', '失敗', undefined])
+    expect([uploadVerdict('0'), uploadVerdict('null'), uploadVerdict('')]).toEqual(['UPLOAD_FAILED', 'UPLOAD_FAILED', undefined])
   })
 })

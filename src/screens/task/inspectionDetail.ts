@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Photo, PhotoSettings } from '../../device/types'
 import { uploadAccepted } from '../../service/outside'
 import { sending } from '../../lib/sending'
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
@@ -18,11 +19,8 @@ export const PHOTO_SETTINGS: PhotoSettings = {
   correctOrientation: true,
 }
 
-export const PHOTO_SHEET = { title: '选择照片', camera: '拍照', album: '相册', cancel: '取消' } as const
-export const UPLOAD_OK = '成功'
-export const UPLOAD_FAILED = '失敗'
 /** "保存": nothing can store the result, and the notice must not claim otherwise */
-export const SAVE_NOTICE = '巡检结果暂不能在手机端保存，本页内容未作更改。'
+export const SAVE_NOTICE = 'INSPECTION_SAVE_NOTICE' satisfies TextKey
 
 /** The file name of a photo: the part of its address after the last "/". */
 export function photoFileName(path: string): string {
@@ -30,9 +28,9 @@ export function photoFileName(path: string): string {
 }
 
 /** What an upload reply shows: "成功", "失敗", or nothing for a body that is no JSON. */
-export function uploadVerdict(body: string): string | undefined {
+export function uploadVerdict(body: string): TextKey | undefined {
   const accepted = uploadAccepted(body)
-  return accepted === undefined ? undefined : accepted ? UPLOAD_OK : UPLOAD_FAILED
+  return accepted === undefined ? undefined : accepted ? 'UPLOAD_OK' : 'UPLOAD_FAILED'
 }
 
 /** One inspection record: its point, time and result, and a photo sent to the upload service. */
@@ -45,7 +43,7 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
     photo: '',
     refreshing: false,
   })
-  const title = computed(() => `${state.name}巡检结果详情`)
+  const title = computed(() => ctx.texts.t('INSPECTION_RESULT_TITLE', state.name))
   const dataRead = scope.latest()
   // the photo and upload answers come back from the phone; the screen may be gone by then
 
@@ -71,9 +69,9 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
   // one sheet, one photo and one upload at a time: a second tap meanwhile does nothing
   const openCameraOrPhoto = sending(async () => {
     const sheet = ctx.feedback.actionSheet({
-      title: PHOTO_SHEET.title,
-      actions: [{ name: PHOTO_SHEET.camera }, { name: PHOTO_SHEET.album }],
-      cancelText: PHOTO_SHEET.cancel,
+      title: ctx.texts.t('CHOOSE_PHOTO'),
+      actions: [{ name: ctx.texts.t('TAKE_PHOTO') }, { name: ctx.texts.t('PHOTO_ALBUM') }],
+      cancelText: ctx.texts.t('CANCEL'),
     })
     const choice = await sheet.result
     if (choice !== 0 && choice !== 1) return
@@ -100,11 +98,11 @@ export function createInspectionDetail(ctx: AppContext, params: ScreenParams<'ta
       return
     }
     const verdict = uploadVerdict(body)
-    if (verdict && scope.alive()) await ctx.feedback.alert({ message: verdict })
+    if (verdict && scope.alive()) await ctx.feedback.alert({ message: ctx.texts.t(verdict) })
   }
 
   // one notice per tap, not one stacked on another
-  const saveInspection = sending(() => ctx.feedback.alert({ message: SAVE_NOTICE }))
+  const saveInspection = sending(() => ctx.feedback.alert({ message: ctx.texts.t(SAVE_NOTICE) }))
 
   function closeInspectionView(): Promise<void> {
     return ctx.nav.go('task5_step_1', { substation: params.substation, taskId: params.taskId })

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { toNumber } from '../../lib/read'
+import type { Texts } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
@@ -8,8 +9,8 @@ import type { InspectionRecords, InspectionRow } from '../../service/taskViews'
 export type { InspectionRow }
 
 /** "巡检记录(3/5)" */
-export function inspectionTitle(done: number, total: string): string {
-  return `巡检记录(${done}/${total})`
+export function inspectionTitle(t: Texts['t'], done: number, total: string): string {
+  return t('INSPECTION_RECORDS', done, total)
 }
 
 /** The inspection records of a task, counted against the station's inspection points. */
@@ -24,7 +25,7 @@ export function createInspectionList(ctx: AppContext, params: ScreenParams<'task
     finished: false,
     refreshing: false,
   })
-  const title = computed(() => inspectionTitle(state.done, state.total))
+  const title = computed(() => inspectionTitle(ctx.texts.t, state.done, state.total))
   const reads = scope.latest()
 
   /** The number of points, then the records unless there are none; a failed count rejects. */

@@ -18,7 +18,7 @@ const AT = new Date(2026, 5, 15, 9, 5)
 describe('installation report', () => {
   it.each([
     ['zh-cn', ['名称', '采集设备', '采集回路', '通讯状态', '开关状态'], ['正常', '闭合'], ['异常', '断开']],
-    ['en-us', ['Name', 'collection device', 'collection circuit', 'Communication', 'Switch'], ['normal', 'closed'], ['abnormal', 'open']],
+    ['en-us', ['Name', 'Collector', 'Loop', 'Communication', 'Switch'], ['normal', 'closed'], ['abnormal', 'open']],
   ] as const)('%s: every switch with collector, loop and states; "-" where the screen shows no dot', (lang, head, first, second) => {
     const { rows, counts } = checkList(ROWS)
     const r = installReport({ station: 'S1', task: '101', at: AT, rows, counts }, createTexts(lang).t)

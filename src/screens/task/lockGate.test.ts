@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../service/testing'
 import { fakeContext, flush, type FakeContext } from '../../shell/testing'
-import { GO_ON_INSTALL, isLockedReply, lockGate, readStationLocked, type LockGateTarget } from './lockGate'
+import { GO_ON_INSTALL, GO_ON_UNDO, isLockedReply, lockGate, readStationLocked, type LockGateTarget } from './lockGate'
 
 const LOCK = 'task.lockOrUnlockDevice'
 
@@ -44,8 +44,8 @@ describe('lock gate', () => {
   it('under review and not locked: question one, the lock, question two with the follow-up text', async () => {
     const ctx = setup()
     const t = target(3, false)
-    const { asked, result } = await answer(ctx, lockGate(ctx, t, '跟进文本'), [1, 1])
-    expect(asked).toEqual(['电站未被锁定，是否先进行锁站操作？', '跟进文本'])
+    const { asked, result } = await answer(ctx, lockGate(ctx, t, GO_ON_UNDO), [1, 1])
+    expect(asked).toEqual(['电站未被锁定，是否先进行锁站操作？', '电站已被锁定，是否继续进行撤销操作？'])
     expect(result).toBe(true)
     expect(t.locked).toBe(true)
     expect(ctx.calls.map((c) => [c.url, c.body])).toEqual([['task/lockOrUnlockDevice', { objtype: 3, objname: 'S01', lockflag: 1 }]])

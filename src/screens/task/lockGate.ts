@@ -3,6 +3,7 @@
 // keeps for it. A task under review
 // (status 3) is re-worked only with its station locked, so the gate offers to lock it first.
 import { reactive } from 'vue'
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { ReplyScope } from '../../lib/latest'
 import { isRecord } from '../../lib/read'
@@ -45,26 +46,24 @@ export async function sendStationLock(ctx: Pick<AppContext, 'api'>, substation: 
   return ctx.api.task.lockOrUnlockDevice().save({ objtype: 3, objname: substation, lockflag })
 }
 
-export const LOCK_FIRST_TEXT = '电站未被锁定，是否先进行锁站操作？'
-export const LOCK_FAILED_TEXT = '锁站失败，请重新尝试！'
 // the gate's second questions
-export const GO_ON_INSTALL = '电站已被锁定，是否继续进行安装操作？'
-export const GO_ON_REINSTALL = '电站已被锁定，是否继续进行换装操作？'
-export const GO_ON_UNDO = '电站已被锁定，是否继续进行撤销操作？'
-export const GO_ON_CHANGE = '电站已被锁定，是否继续进行修改操作？'
-export const GO_ON_RENAME = '电站已被锁定，是否继续进行修改描述？'
+export const GO_ON_INSTALL = 'GATE_GO_ON_INSTALL' satisfies TextKey
+export const GO_ON_REINSTALL = 'GATE_GO_ON_REINSTALL' satisfies TextKey
+export const GO_ON_UNDO = 'GATE_GO_ON_UNDO' satisfies TextKey
+export const GO_ON_CHANGE = 'GATE_GO_ON_CHANGE' satisfies TextKey
+export const GO_ON_RENAME = 'GATE_GO_ON_RENAME' satisfies TextKey
 
 /**
  * Runs the gate before a change; resolves true when the change may go ahead. Asks only for a task
  * under review whose station is not locked: question one, the lock, then `followUp` as question two.
  * "取消" to question two keeps the station locked (so later changes go ahead without a question).
  */
-export async function lockGate(ctx: LockContext, target: LockGateTarget, followUp: string): Promise<boolean> {
+export async function lockGate(ctx: LockContext, target: LockGateTarget, followUp: TextKey): Promise<boolean> {
   if (target.taskStatus !== 3 || target.locked) return true
   const title = ctx.texts.msg('taskStep4_sendConfirmTitle')
   const cancelText = ctx.texts.msg('taskStep_undoScanConfirmCancleBtn')
   const okText = ctx.texts.msg('taskStep_undoScanConfirmOkBtn')
-  if (!(await ctx.feedback.confirm({ title, message: LOCK_FIRST_TEXT, cancelText, okText }))) return false
+  if (!(await ctx.feedback.confirm({ title, message: ctx.texts.t('GATE_LOCK_FIRST'), cancelText, okText }))) return false
   let ok: boolean
   try {
     ok = await sendStationLock(ctx, target.substation, 1)
@@ -73,11 +72,11 @@ export async function lockGate(ctx: LockContext, target: LockGateTarget, followU
     return false
   }
   if (!ok) {
-    ctx.feedback.message.show(LOCK_FAILED_TEXT)
+    ctx.feedback.message.show(ctx.texts.t('GATE_LOCK_FAILED'))
     return false
   }
   target.locked = true
-  return ctx.feedback.confirm({ title, message: followUp, cancelText, okText })
+  return ctx.feedback.confirm({ title, message: ctx.texts.t(followUp), cancelText, okText })
 }
 
 /**
@@ -107,6 +106,6 @@ export function createStepGate(ctx: AppContext, scope: ReplyScope, params: Wizar
         },
       )
     },
-    gate: (followUp: string) => lockGate(ctx, target, followUp),
+    gate: (followUp: TextKey) => lockGate(ctx, target, followUp),
   }
 }

@@ -124,7 +124,7 @@ export function createParamDownload(ctx: AppContext, params: ScreenParams<'task_
     }
     if (!scope.alive()) return
     if (ok) await step.next()
-    else feedback.message.show('根据站更新终端表失败')
+    else feedback.message.show(texts.t('TERMINAL_UPDATE_FAILED'))
   })
 
   // a poll of this station still running (the screen shown again, or the app reloaded) is shown, not offered again

@@ -36,8 +36,9 @@ describe('switch details', () => {
     expect(phaseColour(phase, dir)).toBe(colour)
   })
 
+  const zhT = fakeContext().texts.t
   it('colours Ua, Ia, Pa orange when both flags of A are 0; B red, C orange', () => {
-    const v = detailView(switchReading([DETAIL_REC]))
+    const v = detailView(switchReading([DETAIL_REC]), zhT)
     const byLabel = Object.fromEntries(v.pairs.flat().map((l) => [l.label, l]))
     expect(['Ua(V)：', 'Ia(A)：', 'Pa(kW)：'].map((k) => byLabel[k].colour)).toEqual(['orange', 'orange', 'orange'])
     expect(['Ub(V)：', 'Ib(A)：', 'Pb(kW)：'].map((k) => byLabel[k].colour)).toEqual(['red', 'red', 'red'])
@@ -49,10 +50,17 @@ describe('switch details', () => {
   })
 
   it('with no detail everything reads "----" in the normal colour', () => {
-    const v = detailView(undefined)
+    const v = detailView(undefined, zhT)
     const all = [...v.phases, ...v.single, ...v.pairs.flat()]
     expect(all.every((l) => l.value === NO_VALUE && l.colour === '')).toBe(true)
     expect(v.switchText).toBe(NO_VALUE)
+  })
+
+  it('in English the labels end in a plain colon and the states are words', () => {
+    const v = detailView(switchReading([DETAIL_REC]), fakeContext({ lang: 'en-us' }).texts.t)
+    const labels = [...v.phases, ...v.single, ...v.pairs.flat()].map((l) => l.label)
+    expect(labels.filter((l) => /[：\u4e00-\u9fff]/.test(l))).toEqual([])
+    expect([labels[0], v.single[0].label, v.pairs[0][0].label, v.switchText, v.phases[1].value]).toEqual(['Phase A:', 'Demand (kW):', 'Uab(V):', 'Open', 'abnormal'])
   })
 
   it('loads the rows, then the detail of the selected one; the strip puts it in the middle', async () => {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { toNumber } from '../../lib/numbers'
 import { text } from '../../lib/read'
+import type { Texts } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { ScreenParams } from '../../shell/routes'
@@ -38,7 +39,7 @@ export interface DetailView {
 }
 
 /** The shown values of a detail; `undefined` shows "----" everywhere. */
-export function detailView(d: SwitchReading | undefined): DetailView {
+export function detailView(d: SwitchReading | undefined, t: Texts['t']): DetailView {
   const v = d?.values
   const show = (x: string | undefined) => (d ? (x ?? '') : NO_VALUE)
   const colours: Record<'a' | 'b' | 'c', PhaseColour> = {
@@ -46,33 +47,38 @@ export function detailView(d: SwitchReading | undefined): DetailView {
     b: d ? phaseColour(d.bPhase, d.bDir) : '',
     c: d ? phaseColour(d.cPhase, d.cDir) : '',
   }
-  const line = (label: string, value: string | undefined, colour: PhaseColour = ''): DetailLine => ({ label, value: show(value), colour })
-  const phase = (label: string, flag: number | undefined): DetailLine => ({ label, value: d ? (flag === 1 ? '正常' : '异常') : NO_VALUE, colour: '' })
+  // a label is its name with the language's colon: "Uab(V)：" / "Uab(V): "
+  const line = (name: string, value: string | undefined, colour: PhaseColour = ''): DetailLine => ({ label: t('SD_LABEL', name), value: show(value), colour })
+  const phase = (name: string, flag: number | undefined): DetailLine => ({
+    label: t('SD_PHASE', name),
+    value: d ? t(flag === 1 ? 'REPORT_COMM_OK' : 'REPORT_COMM_BAD') : NO_VALUE,
+    colour: '',
+  })
   return {
-    switchText: d ? (d.value300 === 1 ? '开' : '合') : NO_VALUE,
+    switchText: d ? t(d.value300 === 1 ? 'SD_OPEN' : 'SD_CLOSED') : NO_VALUE,
     comm: d ? (d.value510 === 1 ? 'normal' : 'abnormal') : '',
-    phases: [phase('A相:', d?.value697), phase('B相:', d?.value698), phase('C相:', d?.value699)],
+    phases: [phase('A', d?.value697), phase('B', d?.value698), phase('C', d?.value699)],
     single: [
-      line('实时需量(kW)：', v?.value90),
-      line('月最大需量(kW)：', v?.value80),
-      line('日电量(kWh)：', d?.valueDay),
-      line('月电量(kWh)：', d?.valueMonth),
+      line(t('SD_DEMAND'), v?.value90),
+      line(t('SD_MONTH_MAX_DEMAND'), v?.value80),
+      line(t('SD_DAY_ENERGY'), d?.valueDay),
+      line(t('SD_MONTH_ENERGY'), d?.valueMonth),
     ],
     pairs: [
-      [line('Uab(V)：', v?.value154), line('Iab(A)：', v?.value44)],
-      [line('Ubc(V)：', v?.value155), line('Ibc(A)：', v?.value45)],
-      [line('Uca(V)：', v?.value156), line('Ica(A)：', v?.value46)],
-      [line('Ua(V)：', v?.value151, colours.a), line('Ia(A)：', v?.value41, colours.a)],
-      [line('Ub(V)：', v?.value152, colours.b), line('Ib(A)：', v?.value42, colours.b)],
-      [line('Uc(V)：', v?.value153, colours.c), line('Ic(A)：', v?.value43, colours.c)],
-      [line('P(kW)：', v?.value1), line('Q(kVar)：', v?.value20)],
-      [line('Pa(kW)：', v?.value2, colours.a), line('Qa(kVar)：', v?.value21)],
-      [line('Pb(kW)：', v?.value3, colours.b), line('Qb(kVar)：', v?.value22)],
-      [line('Pc(kW)：', v?.value4, colours.c), line('Qc(kVar)：', v?.value23)],
-      [line('Cos：', v?.value70), line('F(Hz)：', v?.value101)],
+      [line('Uab(V)', v?.value154), line('Iab(A)', v?.value44)],
+      [line('Ubc(V)', v?.value155), line('Ibc(A)', v?.value45)],
+      [line('Uca(V)', v?.value156), line('Ica(A)', v?.value46)],
+      [line('Ua(V)', v?.value151, colours.a), line('Ia(A)', v?.value41, colours.a)],
+      [line('Ub(V)', v?.value152, colours.b), line('Ib(A)', v?.value42, colours.b)],
+      [line('Uc(V)', v?.value153, colours.c), line('Ic(A)', v?.value43, colours.c)],
+      [line('P(kW)', v?.value1), line('Q(kVar)', v?.value20)],
+      [line('Pa(kW)', v?.value2, colours.a), line('Qa(kVar)', v?.value21)],
+      [line('Pb(kW)', v?.value3, colours.b), line('Qb(kVar)', v?.value22)],
+      [line('Pc(kW)', v?.value4, colours.c), line('Qc(kVar)', v?.value23)],
+      [line('Cos', v?.value70), line('F(Hz)', v?.value101)],
       [
-        { label: '正向有功(总kWh)：', value: NO_VALUE, colour: '' },
-        { label: '反向有功(总kWh)：', value: NO_VALUE, colour: '' },
+        { label: t('SD_LABEL', t('SD_FORWARD_ACTIVE')), value: NO_VALUE, colour: '' },
+        { label: t('SD_LABEL', t('SD_REVERSE_ACTIVE')), value: NO_VALUE, colour: '' },
       ],
     ],
   }
@@ -98,7 +104,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
     rowsLoaded: false,
     selected: start,
     slideCount: Math.min(MAX_SWITCHES, Math.max(1, Math.floor(toNumber(params.size) ?? 1))),
-    view: detailView(undefined),
+    view: detailView(undefined, ctx.texts.t),
     /** counts the selections, a repeated one included, so the view re-centres the strip each time */
     selections: 0,
     checked: shared.step5Checked,
@@ -117,7 +123,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
       () => api.task.getSwitchDetails(params.substation, row.name).query(),
       (reading) => {
         feedback.spinner.hide()
-        if (reading) state.view = detailView(reading)
+        if (reading) state.view = detailView(reading, ctx.texts.t)
       },
       () => feedback.spinner.hide(),
     )
@@ -139,7 +145,7 @@ export function createSwitchDetails(ctx: AppContext, params: ScreenParams<'task_
   function select(index: number): Promise<void> {
     state.selected = index
     state.selections++
-    state.view = detailView(undefined)
+    state.view = detailView(undefined, ctx.texts.t)
     return loadDetail()
   }
 

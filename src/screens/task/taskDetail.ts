@@ -80,7 +80,7 @@ export function createTaskDetail(ctx: AppContext, params: ScreenParams<'task_det
     if (!state.locked) {
       const ok = await feedback.confirm({
         title: M('taskStep4_sendConfirmTitle'),
-        message: '确认锁站操作？',
+        message: ctx.texts.t('TASK_LOCK_ASK'),
         cancelText: M('taskStep_undoScanConfirmCancleBtn'),
         okText: M('taskStep_undoScanConfirmOkBtn'),
       })
@@ -96,10 +96,10 @@ export function createTaskDetail(ctx: AppContext, params: ScreenParams<'task_det
     // a newer lock read would otherwise overwrite what the request just changed
     lockRead.drop()
     if (flag === 1) {
-      feedback.message.show(done ? '锁表成功！' : '锁表失败，请重新尝试！')
+      feedback.message.show(ctx.texts.t(done ? 'TASK_LOCK_OK' : 'TASK_LOCK_TABLE_FAILED'))
       if (done) state.locked = true
     } else {
-      feedback.message.show(done ? '成功解锁' : '解锁表失败，请重新尝试！')
+      feedback.message.show(ctx.texts.t(done ? 'TASK_UNLOCK_OK' : 'TASK_UNLOCK_FAILED'))
       if (done) state.locked = false
     }
   })

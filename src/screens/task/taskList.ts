@@ -14,7 +14,8 @@ export type { TaskListRow, TaskTypeEntry }
 export const PAGE_SIZE = 10
 export const FIRST_WAIT_MS = 4000
 
-export const ALL_TYPES: TaskTypeEntry = { id: -1, name: '全部任务' }
+/** the selector's first entry, "全部任务" */
+export const allTypes = (ctx: Pick<AppContext, 'texts'>): TaskTypeEntry => ({ id: -1, name: ctx.texts.t('TASK_ALL_TYPES') })
 
 /** Locked rows first, then unlocked ones, each in reply order; rows of any other lock value are left out. */
 export function groupRows(rows: TaskListRow[]): TaskListRow[] {
@@ -31,9 +32,10 @@ const taskTexts = (r: TaskListRow) => [r.name, r.typeName, r.statusText, r.start
 
 export function createTaskList(ctx: AppContext, _params: ScreenParams<'app.task'>, scope: Scope) {
   ctx.shared.step5Checked = false
+  const all = allTypes(ctx)
   const state = reactive({
-    types: [ALL_TYPES] as TaskTypeEntry[],
-    selectedId: ALL_TYPES.id as number | string,
+    types: [all] as TaskTypeEntry[],
+    selectedId: all.id as number | string,
   })
   let first = true
   const typesRead = scope.latest()

@@ -1,17 +1,18 @@
 // The installation guide and the carrier choice: the wizard's first two screens, without requests.
 import { reactive } from 'vue'
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import { stepNav } from './wizard'
 
 export const GUIDE_STAGES = [
-  '测试信号强度,安装最优运营商电话卡',
-  '采集设备扫码录入、开关对应',
-  '参数下发',
-  '5分钟后核对采集设备通讯状态实时数据',
-  '“设备参数界面”核对设备模板与安装CT',
-  '现场工作完成',
-] as const
+  'GUIDE_SIGNAL',
+  'GUIDE_SCAN',
+  'GUIDE_SEND',
+  'GUIDE_CHECK_COMM',
+  'GUIDE_CHECK_CT',
+  'GUIDE_DONE',
+] as const satisfies readonly TextKey[]
 
 export function createTaskStep0(ctx: AppContext, params: ScreenParams<'task_step_0'>) {
   const step = stepNav(ctx.nav, 'task_step_0', params)
@@ -19,9 +20,9 @@ export function createTaskStep0(ctx: AppContext, params: ScreenParams<'task_step
 }
 
 export const CARRIERS = [
-  { id: 'mobile', name: '中国移动', image: 'static/img/yidong.jpg' },
-  { id: 'telecom', name: '中国电信', image: 'static/img/dianxin.jpg' },
-] as const
+  { id: 'mobile', name: 'CARRIER_MOBILE', image: 'static/img/yidong.jpg' },
+  { id: 'telecom', name: 'CARRIER_TELECOM', image: 'static/img/dianxin.jpg' },
+] as const satisfies readonly { id: string; name: TextKey; image: string }[]
 export type CarrierId = (typeof CARRIERS)[number]['id']
 
 export function createTaskStep05(ctx: AppContext, params: ScreenParams<'task_step_0_5'>) {

@@ -11,8 +11,6 @@ import { GO_ON_REINSTALL, GO_ON_UNDO, createStepGate } from './lockGate'
 import { sendUnderOverlay } from './overlay'
 import { stepNav } from './wizard'
 
-export const UNDO_RTU_TEXT = '选择“确认”仅撤销当前通讯管理机，选择“级联撤销”将删除此通讯管理机关联的所有设备。'
-
 export function createTaskStep1(ctx: AppContext, params: ScreenParams<'task_step_1'>, scope: Scope) {
   const { feedback, texts } = ctx
   const M = texts.msg
@@ -94,8 +92,8 @@ export function createTaskStep1(ctx: AppContext, params: ScreenParams<'task_step
     if (!(await steps.gate(GO_ON_UNDO))) return
     const choice = await feedback.choose({
       title: M('taskStep_undoScanConfirmTitle'),
-      message: UNDO_RTU_TEXT,
-      buttons: ['取消', { text: '确认', tone: 'primary' }, { text: '级联撤销', tone: 'primary' }],
+      message: texts.t('UNDO_RTU_ASK'),
+      buttons: [texts.t('CANCEL'), { text: texts.t('OK'), tone: 'primary' }, { text: texts.t('UNDO_CASCADE'), tone: 'primary' }],
     })
     if (choice !== 1 && choice !== 2) return
     // the cascade reads "status", the single undo "statusCode"

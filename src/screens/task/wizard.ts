@@ -17,6 +17,8 @@ export function wizardParams(p: WizardParams): WizardParams {
 
 export interface StepNav {
   title: TextKey
+  /** the step's place in the wizard, from 1 */
+  place: { n: number; of: number }
   /** "上一步": the step before; before the first, the task detail */
   last(): Promise<void>
   /** "下一步": the step after (the data check is entered with nothing confirmed) */
@@ -35,6 +37,7 @@ export function stepNav(nav: Nav, state: StepState, params: WizardParams): StepN
   }
   return {
     title: STEPS[i].title,
+    place: { n: i + 1, of: STEPS.length },
     last: () => to(i - 1),
     next: () => to(i + 1),
     close: () => nav.go('app.task'),
