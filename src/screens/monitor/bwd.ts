@@ -56,7 +56,7 @@ export function createBwd(ctx: AppContext, params: ScreenParams<'app.monitor_bwd
 
   return {
     station,
-    title: st.title(ctx.texts.t('TITLE_BWD')),
+    title: st.title(ctx.texts.t('MON_BWD_TITLE')),
     fold,
     pager,
     state: pager.state,
