@@ -81,6 +81,7 @@ export const zh = {
   // device details
   MON_FRESH_TIME: '*数据更新时间：{0}',
   MON_NAME: '名称：',
+  // before the name of a device whose reply carries no state (English says so by the state alone)
   MON_NONE: '无',
   MON_NOT_CONNECTED: '未连接',
   MON_MAKER: '生产厂家：',
@@ -107,6 +108,7 @@ export const zh = {
   MON_MODE_DAY: '日',
   MON_MODE_MONTH: '月',
   MON_MODE_YEAR: '年',
+  MON_PERIOD_MODE: '时间范围',
   MON_SUMMARY: '汇总',
   MON_VALUES: '列表',
   MON_NO_RECORDS: '查询没有记录',
@@ -191,7 +193,7 @@ export const en: Record<keyof typeof zh, string> = {
   MON_EXPORT_REGISTER: 'Export active energy register (total):',
   MON_FRESH_TIME: '*Data updated: {0}',
   MON_NAME: 'Name: ',
-  MON_NONE: 'None ',
+  MON_NONE: '',
   MON_NOT_CONNECTED: 'Not connected',
   MON_MAKER: 'Manufacturer: ',
   MON_MODEL: 'Model: ',
@@ -215,6 +217,7 @@ export const en: Record<keyof typeof zh, string> = {
   MON_MODE_DAY: 'Day',
   MON_MODE_MONTH: 'Month',
   MON_MODE_YEAR: 'Year',
+  MON_PERIOD_MODE: 'Period',
   MON_SUMMARY: 'Summary',
   MON_VALUES: 'Values',
   MON_NO_RECORDS: 'No records',
