@@ -8,6 +8,7 @@ import { toNumber } from '../lib/numbers'
 import { isRecord, list, rec, records, recordsUpTo, text, whole } from '../lib/read'
 import { lazyRows } from '../lib/lazyRows'
 import type { Station } from '../lib/stationParams'
+import type { TextKey } from '../i18n'
 
 /** Up to `max` elements of a reply, each made a row or undefined; the length is the reply's up to the cut. */
 function rowsUpTo<T>(reply: unknown, max: number, row: (raw: unknown) => T | undefined): (T | undefined)[] {
@@ -152,12 +153,14 @@ export interface DevRow {
   name: string
   desc: string
   icon?: string
+  /** the state code; none for a value that is no number */
+  status?: number
   kwh: string
 }
 
 export function devRow(raw: unknown): DevRow | undefined {
   if (!isRecord(raw)) return undefined
-  return { name: whole(raw.name), desc: text(raw.desc), icon: inverterIcon(raw.status), kwh: text(raw.kwh) }
+  return { name: whole(raw.name), desc: text(raw.desc), icon: inverterIcon(raw.status), status: stateCode(raw.status), kwh: text(raw.kwh) }
 }
 
 export interface HeadboxListRow {
@@ -175,29 +178,32 @@ export function headboxRow(raw: unknown): HeadboxListRow | undefined {
   return { name: whole(raw.name), desc: text(raw.desc), status: text(raw.status), icon: combinerListIcon(raw.status), V: text(raw.V), I: text(raw.I) }
 }
 
+/** a reading: its label is a key of the tables, or a measure's symbol shown as it is */
 export interface BwdReading {
-  label: string
+  label: { key: TextKey } | { symbol: string }
   value: string
 }
 
 export interface BwdListRow {
   desc: string
-  /** "合", "分" or empty */
-  switchText: string
+  /** the switch closed (Cb 1), open (Cb 0), or not known */
+  switchOn?: boolean
+  /** devst: 1 communicating, 0 not, else not known */
+  commOk?: boolean
   icon?: string
-  /** "A相 :", "B相 :", "C相 :" with "正常" or "异常" */
-  phases: BwdReading[]
+  /** phases A, B and C: the phase voltage normal (LVx 1) or not */
+  phases: { phase: 'A' | 'B' | 'C'; ok: boolean }[]
   singles: BwdReading[]
   pairs: [BwdReading, BwdReading][]
   /** the two register lines at the end */
   registers: BwdReading[]
 }
 
-const SINGLES: [string, string][] = [
-  ['实时需量(kW) :', 'WHpd'],
-  ['月最大需量(kW) :', 'Pds'],
-  ['日电量(kWh) :', 'day'],
-  ['月电量(kWh) :', 'month'],
+const SINGLES: [TextKey, string][] = [
+  ['MON_DEMAND', 'WHpd'],
+  ['MON_MAX_DEMAND', 'Pds'],
+  ['MON_DAY_ENERGY', 'day'],
+  ['MON_MONTH_ENERGY', 'month'],
 ]
 const PAIRS: [[string, string], [string, string]][] = [
   [['Ua(V) :', 'Va'], ['Ia(A) :', 'Ia']],
@@ -208,25 +214,27 @@ const PAIRS: [[string, string], [string, string]][] = [
   [['Pc(kW) :', 'Pc'], ['Qc(kVar) :', 'Qc']],
   [['Cos :', 'Cos'], ['F(Hz) :', 'Hz']],
 ]
-const REGISTERS: [string, string][] = [
-  ['正向有功表码(总) :', 'bwhp'],
-  ['反向有功表码(总) :', 'bwhn'],
+const REGISTERS: [TextKey, string][] = [
+  ['MON_IMPORT_REGISTER', 'bwhp'],
+  ['MON_EXPORT_REGISTER', 'bwhn'],
 ]
 
 export function bwdRow(raw: unknown): BwdListRow | undefined {
   if (!isRecord(raw)) return undefined
   const r = raw
-  const read = ([label, field]: [string, string]): BwdReading => ({ label, value: text(r[field]) })
+  const keyed = ([key, field]: [TextKey, string]): BwdReading => ({ label: { key }, value: text(r[field]) })
+  const symbol = ([s, field]: [string, string]): BwdReading => ({ label: { symbol: s }, value: text(r[field]) })
   const cb = stateCode(r.Cb)
   const devst = stateCode(r.devst)
   return {
     desc: text(r.desc),
-    switchText: cb === 1 ? '合' : cb === 0 ? '分' : '',
+    switchOn: cb === 1 ? true : cb === 0 ? false : undefined,
+    commOk: devst === 1 ? true : devst === 0 ? false : undefined,
     icon: devst === 1 ? 'static/img/home/run.png' : devst === 0 ? 'static/img/home/alert.png' : undefined,
-    phases: (['A', 'B', 'C'] as const).map((p) => ({ label: `${p}相 :`, value: stateCode(r[`LV${p.toLowerCase()}`]) === 1 ? '正常' : '异常' })),
-    singles: SINGLES.map(read),
-    pairs: PAIRS.map(([a, b]) => [read(a), read(b)]),
-    registers: REGISTERS.map(read),
+    phases: (['A', 'B', 'C'] as const).map((phase) => ({ phase, ok: stateCode(r[`LV${phase.toLowerCase()}`]) === 1 })),
+    singles: SINGLES.map(keyed),
+    pairs: PAIRS.map(([a, b]) => [symbol(a), symbol(b)]),
+    registers: REGISTERS.map(keyed),
   }
 }
 

@@ -48,16 +48,25 @@ describe('grid-connection points', () => {
     expect(m.state.noData).toBe(true)
   })
 
-  it('reads the switch, communication and phase states and labels every reading', () => {
+  it.each([
+    ['zh-cn', ['合', '通讯正常', 'A相 :正常 B相 :正常 C相 :正常'], ['分', '通讯异常', 'A相 :正常 B相 :异常 C相 :正常'],
+      ['实时需量(kW) :12.5', '月最大需量(kW) :30', '日电量(kWh) :100', '月电量(kWh) :2000'], ['正向有功表码(总) :123456', '反向有功表码(总) :0']],
+    ['en-us', ['Closed', 'Communication normal', 'Phase A:Normal Phase B:Normal Phase C:Normal'], ['Open', 'Communication fault', 'Phase A:Normal Phase B:Abnormal Phase C:Normal'],
+      ['Demand (kW):12.5', 'Max. demand this month (kW):30', 'Daily energy (kWh):100', 'Monthly energy (kWh):2000'],
+      ['Import active energy register (total):123456', 'Export active energy register (total):0']],
+  ] as const)('reads the switch, communication and phase states and labels every reading (%s)', (lang, on, off, singles, registers) => {
+    const m = createBwd(fakeContext({ lang }), { params: PARAMS }, testScope())
     const cell = (r: Record<string, unknown>) => {
       const row = toBwdRow(r)!
-      return [row.switchText, row.icon, row.phases.map((p) => p.label + p.value).join(' ')]
+      const v = m.shown(row)
+      return [v.switchText, v.commText, v.phases.map((p) => p.label + p.value).join(' ')]
     }
-    expect(cell({ Cb: 1, devst: 1, LVa: 1, LVb: '1', LVc: 1 })).toEqual(['合', 'static/img/home/run.png', 'A相 :正常 B相 :正常 C相 :正常'])
-    expect(cell({ Cb: '0', devst: 0, LVa: 1, LVb: 0, LVc: 1 })).toEqual(['分', 'static/img/home/alert.png', 'A相 :正常 B相 :异常 C相 :正常'])
-    expect(cell({ Cb: 2, devst: 2, LVa: 1, LVb: 2 })).toEqual(['', undefined, 'A相 :正常 B相 :异常 C相 :异常'])
-    const row = toBwdRow({ WHpd: 12.5, Pds: 30, day: 100, month: 2000, Va: 230, Ia: 5, Qc: -1.2, Cos: 0.99, Hz: 50, bwhp: 123456, bwhn: 0 })!
-    expect(row.singles.map((l) => l.label + l.value)).toEqual(['实时需量(kW) :12.5', '月最大需量(kW) :30', '日电量(kWh) :100', '月电量(kWh) :2000'])
+    expect(cell({ Cb: 1, devst: 1, LVa: 1, LVb: '1', LVc: 1 })).toEqual(on)
+    expect(cell({ Cb: '0', devst: 0, LVa: 1, LVb: 0, LVc: 1 })).toEqual(off)
+    expect(cell({ Cb: 2, devst: 2, LVa: 1, LVb: 2 })[0]).toBe('')
+    expect([toBwdRow({ devst: 1 })!.icon, toBwdRow({ devst: '0' })!.icon, toBwdRow({})!.icon]).toEqual(['static/img/home/run.png', 'static/img/home/alert.png', undefined])
+    const row = m.shown(toBwdRow({ WHpd: 12.5, Pds: 30, day: 100, month: 2000, Va: 230, Ia: 5, Qc: -1.2, Cos: 0.99, Hz: 50, bwhp: 123456, bwhn: 0 })!)
+    expect(row.singles.map((l) => l.label + l.value)).toEqual(singles)
     expect(row.pairs.map(([a, b]) => `${a.label}${a.value}|${b.label}${b.value}`)).toEqual([
       'Ua(V) :230|Ia(A) :5',
       'Ub(V) :|Ib(A) :',
@@ -67,6 +76,6 @@ describe('grid-connection points', () => {
       'Pc(kW) :|Qc(kVar) :-1.2',
       'Cos :0.99|F(Hz) :50',
     ])
-    expect(row.registers.map((l) => l.label + l.value)).toEqual(['正向有功表码(总) :123456', '反向有功表码(总) :0'])
+    expect(row.registers.map((l) => l.label + l.value)).toEqual(registers)
   })
 })

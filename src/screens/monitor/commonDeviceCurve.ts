@@ -43,12 +43,19 @@ export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'m
   })
   /** set up once on entry */
   const datePicker = { value: today }
-  const monthPicker = { fromYear: today.getFullYear() - 1, toYear: today.getFullYear(), title: entryTexts.selectedMonthStr, closeText: 'Close' }
+  const { texts } = ctx
+  const [entryYear, entryMonth] = entryTexts.selectedMonthValue.split('-')
+  const monthPicker = {
+    fromYear: today.getFullYear() - 1,
+    toYear: today.getFullYear(),
+    title: texts.month(entryYear, entryMonth),
+    closeText: texts.t('MON_PICKER_CLOSE'),
+  }
   ctx.yearPicker.init({
     minYear: today.getFullYear() - 4,
     maxYear: today.getFullYear(),
-    title: entryTexts.selectedYearStr,
-    cancelText: 'Close',
+    title: texts.year(entryTexts.selectedYearValue),
+    cancelText: texts.t('MON_PICKER_CLOSE'),
     cancelClass: 'button-month',
   })
 
@@ -160,6 +167,14 @@ export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'m
 
   const goBack = () => void ctx.nav.go('app.monitor')
 
+  /** the held period of the active mode as the language writes it: 2026年07月15日 / 15 Jul 2026 */
+  function periodLabel(): string {
+    const [y, m, d] = state.selectedDayValue.split('-')
+    if (state.mode === 'day') return texts.day(y, m, d)
+    const [my, mm] = state.selectedMonthValue.split('-')
+    return state.mode === 'month' ? texts.month(my, mm) : texts.year(state.selectedYearValue)
+  }
+
   void getCommonDeviceCurveData()
 
   return {
@@ -174,6 +189,7 @@ export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'m
     onDatePicked,
     onMonthPicked,
     onYearPicked,
+    periodLabel,
     goBack,
   }
 }

@@ -79,7 +79,7 @@ export function createCommonDevices(
 
   return {
     state,
-    title: `${station.desc}—${params.alias}列表`,
+    title: ctx.texts.t('MON_GROUP_LIST', station.desc, params.alias),
     pager,
     list: pager.state,
     shown,

@@ -1,4 +1,5 @@
 // The inverters of one station, by page, under the station's inverter counts.
+import type { TextKey, Texts } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
@@ -8,6 +9,13 @@ import { createCountedList } from './countedList'
 import { stationOf } from './stationEnergy'
 
 const devTexts = (r: DevRow) => [r.desc, r.name, r.kwh]
+
+const STATE_NAMES: Record<number, TextKey> = { 0: 'MON_STATE_0', 1: 'MON_STATE_1', 2: 'MON_STATE_2', 3: 'MON_STATE_3', 4: 'MON_STATE_4', 15: 'MON_STATE_15' }
+/** the name of an inverter state code (its icon's text); none for other codes */
+export function stateName(texts: Pick<Texts, 't'>, code: number | undefined): string | undefined {
+  const key = code === undefined ? undefined : STATE_NAMES[code]
+  return key && texts.t(key)
+}
 
 export function createDevList(ctx: AppContext, params: ScreenParams<'app.monitor_devList'>, scope: Scope) {
   const st = stationOf(ctx, params.params)
@@ -24,5 +32,5 @@ export function createDevList(ctx: AppContext, params: ScreenParams<'app.monitor
     void ctx.nav.go('app.monitor_nbqDetail', nbqDetailParams(station, row.name))
   }
 
-  return { ...list, station, title: st.title('逆变器信息'), openDetail, goBack: st.goBack }
+  return { ...list, station, title: st.title(ctx.texts.t('TITLE_HOME_NBQ_LIST')), openDetail, goBack: st.goBack }
 }

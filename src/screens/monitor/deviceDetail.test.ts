@@ -38,8 +38,8 @@ const INVERTER = {
   ],
 }
 
-function nbq(reply: DeviceDetail) {
-  const ctx = fakeContext({ routes: { [DETAIL]: () => reply, [FRESH]: () => ({ freshtime: Date.UTC(2026, 6, 2, 2, 5, 5) / 1000 }) } })
+function nbq(reply: DeviceDetail, lang?: 'en-us') {
+  const ctx = fakeContext({ lang, routes: { [DETAIL]: () => reply, [FRESH]: () => ({ freshtime: Date.UTC(2026, 6, 2, 2, 5, 5) / 1000 }) } })
   const m = createNbqDetail(ctx, { devName: 'S1-NB-01', subName: 'S1' }, testScope())
   return { ctx, m }
 }
@@ -73,6 +73,16 @@ describe('inverter detail', () => {
     ])
   })
 
+  it("in English: the date, the labels and the state, the reply's texts as sent", async () => {
+    const { m } = nbq({ ...INVERTER, status: 15 }, 'en-us')
+    await flush()
+    expect(m.state.freshTime).toBe('2 Jul 2026 10:05:05')
+    const v = m.view.value
+    expect([v.namePrefix, v.name, v.stateText]).toEqual(['', '1#逆变器', 'Comm. fault'])
+    expect(v.lines.slice(0, 2).map((l) => l.label + l.value)).toEqual(['Manufacturer: 光耀', 'Model: GY-50KTL'])
+    expect(v.pairs[3].map((l) => l.label + l.value)).toEqual(['PV1(V): 610', 'PV2(V): 612'])
+  })
+
   it.each([
     ['no status', { data: [{ description: '2#' }] }, ['无2#', undefined, '未连接']],
     ['no status, no description', {}, ['无', undefined, '未连接']],
@@ -83,7 +93,7 @@ describe('inverter detail', () => {
     const { m } = nbq(reply)
     await flush()
     const v = m.view.value
-    expect([v.name, v.icon, v.stateText]).toEqual(out)
+    expect([v.namePrefix + v.name, v.icon, v.stateText]).toEqual(out)
   })
 
   it('failed requests leave every field empty, without "未连接"', async () => {
@@ -134,6 +144,6 @@ describe('combiner-box detail', () => {
     ['', ['无1#汇流箱', undefined, '未连接']],
   ])('route status %j', async (status, out) => {
     const v = await hlx(status)
-    expect([v.name, v.icon, v.stateText]).toEqual(out)
+    expect([v.namePrefix + v.name, v.icon, v.stateText]).toEqual(out)
   })
 })

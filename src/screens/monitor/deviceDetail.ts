@@ -1,6 +1,7 @@
 // What the inverter and combiner-box details share: the station's freshness time and the detail
 // reply, each asked once on entry.
 import { reactive } from 'vue'
+import type { Texts } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { Scope } from '../../shell/screen'
 import type { DetailPart, DeviceDetailRecord } from '../../service/monitorRows'
@@ -11,11 +12,11 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  * "freshtime" (Unix seconds) in local time:
  * 1782957905 → "2026年07月02日 10:05:05" (Asia/Shanghai); no number → "".
  */
-export function freshTimeText(s: number | undefined): string {
+export function freshTimeText(s: number | undefined, day: Texts['day'] = (y, m, d) => `${y}年${m}月${d}日`): string {
   if (s === undefined) return ''
   const d = new Date(s * 1000)
   if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  return `${day(String(d.getFullYear()), pad2(d.getMonth() + 1), pad2(d.getDate()))} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
 
 const NO_ENTRY: DetailPart = { description: '', values: {} }
@@ -41,7 +42,7 @@ export function loadDetail(ctx: AppContext, scope: Scope, devName: string, subNa
   void freshRead.run(
     () => ctx.api.monitor.getRefreshDataBySubName(subName).get(),
     (s) => {
-      state.freshTime = freshTimeText(s)
+      state.freshTime = freshTimeText(s, ctx.texts.day)
     },
   )
   void detailRead.run(

@@ -24,5 +24,5 @@ export function createHeadboxList(ctx: AppContext, params: ScreenParams<'app.mon
     void ctx.nav.go('app.monitor_hlxDetail', hlxDetailParams(station, row.name, row.status))
   }
 
-  return { ...list, station, title: st.title('汇流箱信息'), openDetail, goBack: st.goBack }
+  return { ...list, station, title: st.title(ctx.texts.t('MON_HEADBOX_INFO')), openDetail, goBack: st.goBack }
 }

@@ -11,24 +11,27 @@ import type { Line } from './nbqDetail'
 export function createHlxDetail(ctx: AppContext, params: ScreenParams<'app.monitor_hlxDetail'>, scope: Scope) {
   const detail = loadDetail(ctx, scope, params.devName, params.subName)
   const d = detail.state
+  const { t } = ctx.texts
   // the state comes with the route, not with the reply
   const noStatus = params.status === ''
 
   const view = computed(() => {
     const r = d.detail
     const dev = detailEntry(r, 0)
-    const string = (k: number): Line => ({ label: `I${k}(A)：`, value: detailEntry(r, k).value(40) })
+    const sym = (symbol: string, value: string): Line => ({ label: t('MON_SYMBOL', symbol), value })
+    const string = (k: number): Line => sym(`I${k}(A)`, detailEntry(r, k).value(40))
     return {
-      name: (noStatus ? '无' : '') + dev.description,
+      namePrefix: noStatus ? t('MON_NONE') : '',
+      name: dev.description,
       icon: noStatus ? undefined : combinerDot(params.status),
-      stateText: noStatus ? '未连接' : '通讯状态',
+      stateText: t(noStatus ? 'MON_NOT_CONNECTED' : 'MON_COMM_STATE'),
       lines: [
-        { label: '生产厂家：', value: r?.manufacturer ?? '' },
-        { label: '型号：', value: r?.model ?? '' },
-        { label: '串数：', value: r?.channelNum ?? '' },
+        { label: t('MON_MAKER'), value: r?.manufacturer ?? '' },
+        { label: t('MON_MODEL'), value: r?.model ?? '' },
+        { label: t('MON_STRINGS'), value: r?.channelNum ?? '' },
       ] as Line[],
       pairs: [
-        [{ label: 'U(V)：', value: dev.value(150) }, { label: 'I(A)：', value: dev.value(40) }],
+        [sym('U(V)', dev.value(150)), sym('I(A)', dev.value(40))],
         ...Array.from({ length: 8 }, (_, i) => [string(i + 1), string(i + 9)]),
       ] as [Line, Line][],
     }

@@ -15,6 +15,7 @@ export interface Line {
 export function createNbqDetail(ctx: AppContext, params: ScreenParams<'app.monitor_nbqDetail'>, scope: Scope) {
   const detail = loadDetail(ctx, scope, params.devName, params.subName)
   const d = detail.state
+  const { t } = ctx.texts
 
   const view = computed(() => {
     const r = d.detail
@@ -22,26 +23,28 @@ export function createNbqDetail(ctx: AppContext, params: ScreenParams<'app.monit
     const pv = (k: number) => detailEntry(r, k).value(150)
     // nothing about the state until the reply has come (a failed request leaves it empty)
     const noStatus = r !== undefined && !r.hasStatus
+    const sym = (symbol: string, value: string): Line => ({ label: t('MON_SYMBOL', symbol), value })
     return {
-      name: (noStatus ? '无' : '') + dev.description,
+      namePrefix: noStatus ? t('MON_NONE') : '',
+      name: dev.description,
       icon: r?.hasStatus ? inverterIcon(r.status) : undefined,
-      stateText: !r ? '' : noStatus ? '未连接' : r.status === 15 ? '通信异常' : '通讯状态',
+      stateText: !r ? '' : t(noStatus ? 'MON_NOT_CONNECTED' : r.status === 15 ? 'MON_STATE_15' : 'MON_COMM_STATE'),
       lines: [
-        { label: '生产厂家：', value: r?.manufacturer ?? '' },
-        { label: '型号：', value: r?.model ?? '' },
-        { label: '额定功率：', value: r?.capacity ?? '' },
-        { label: '日发电量(kWh)：', value: dev.value(1001) },
-        { label: '月发电量(kWh)：', value: r?.whpdl ?? '' },
-        { label: '总发电量(kWh)：', value: dev.value(200) },
-        { label: '交流功率(kW)：', value: dev.value(1) },
-        { label: '直流功率(kW)：', value: dev.value(1006) },
+        { label: t('MON_MAKER'), value: r?.manufacturer ?? '' },
+        { label: t('MON_MODEL'), value: r?.model ?? '' },
+        { label: t('MON_RATED_POWER'), value: r?.capacity ?? '' },
+        { label: t('MON_DAY_KWH'), value: dev.value(1001) },
+        { label: t('MON_MONTH_KWH'), value: r?.whpdl ?? '' },
+        { label: t('MON_TOTAL_KWH'), value: dev.value(200) },
+        { label: t('MON_AC_POWER'), value: dev.value(1) },
+        { label: t('MON_DC_POWER'), value: dev.value(1006) },
       ] as Line[],
       pairs: [
-        [{ label: 'Uab(V)：', value: dev.value(154) }, { label: 'Ia(A)：', value: dev.value(41) }],
-        [{ label: 'Ubc(V)：', value: dev.value(155) }, { label: 'Ib(A)：', value: dev.value(42) }],
-        [{ label: 'Uca(V)：', value: dev.value(156) }, { label: 'Ic(A)：', value: dev.value(43) }],
-        [{ label: 'PV1(V)：', value: pv(1) }, { label: 'PV2(V)：', value: pv(2) }],
-        [{ label: 'PV3(V)：', value: pv(3) }, { label: 'PV4(V)：', value: pv(4) }],
+        [sym('Uab(V)', dev.value(154)), sym('Ia(A)', dev.value(41))],
+        [sym('Ubc(V)', dev.value(155)), sym('Ib(A)', dev.value(42))],
+        [sym('Uca(V)', dev.value(156)), sym('Ic(A)', dev.value(43))],
+        [sym('PV1(V)', pv(1)), sym('PV2(V)', pv(2))],
+        [sym('PV3(V)', pv(3)), sym('PV4(V)', pv(4))],
       ] as [Line, Line][],
     }
   })

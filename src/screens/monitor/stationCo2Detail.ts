@@ -17,5 +17,5 @@ export function createStationCo2Detail(ctx: AppContext, params: ScreenParams<'ap
   }
 
   refreshData()
-  return { state, elecData, ...st, title: st.title('节能减排'), refreshData }
+  return { state, elecData, ...st, title: st.title(ctx.texts.t('TITLE_HOME_CO2')), refreshData }
 }

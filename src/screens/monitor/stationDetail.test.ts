@@ -18,8 +18,9 @@ const T = {
 const PARAMS = { subName: 'S/1', desc: 'A 站/B', capacity: '100', address: '路 1/2' }
 const OUTSIDE = { error: 0, results: [{ date: '周一 06月15日 (实时：28℃)', temperature: '31 ~ 24℃', weather: '多云', wind: '东风微风' }] }
 
-function setup(routes: FakeRoutes = {}) {
+function setup(routes: FakeRoutes = {}, lang?: 'en-us') {
   const ctx = fakeContext({
+    lang,
     routes: {
       [T.weather]: () => ({}),
       [T.city]: () => [{ DESCRIPTION: '上海' }],
@@ -130,6 +131,16 @@ describe('station detail', () => {
     expect(m.totalNum.value).toBe('4')
     expect(m.cells.value.map((c) => c.count)).toEqual(['', '', '3', '1', '0', ''])
     expect(m.state.devices).toEqual([{ objType: '30', alias: '电能表', appIcon: 'i.svg' }])
+  })
+
+  it('in English: the date, labels and units of the figures, the city toast', async () => {
+    const { ctx, m } = setup({ [T.outside]: () => ({ error: 1 }) }, 'en-us')
+    expect(m.state.localDate).toBe('5 Mar 2018    ')
+    await flush()
+    expect(m.figures.value.map((f) => `${f.label}=${f.value}`)).toEqual([
+      'Active power=12.5kW', 'Daily yield=300kWh', 'Monthly yield=0kWh', 'Total yield=0kWh', "Today's income=0 CNY", 'CO₂ saved=0kg',
+    ])
+    expect(ctx.device.toasts).toEqual([{ text: 'The city of this station was not found', position: 'center' }])
   })
 
   it('dispatches the pages with the station parameter text', async () => {

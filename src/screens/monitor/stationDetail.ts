@@ -2,11 +2,11 @@
 // its inverter counts by state, the entries to its devices and the user's device groups.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import type { TextKey } from '../../i18n'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
 import { KEYS } from '../../shell/store'
 import { FIGURE_FIELDS, NBQ_COUNT_FIELDS, SENSOR_FIELDS, type DeviceGroupEntry, type NbqCounts, type StationFigureTexts } from '../../service/monitorRows'
-import { displayDate } from '../../lib/dates'
 import { countOpens, inverterCells } from '../../lib/inverterStates'
 import { positiveOrZero } from '../../lib/numbers'
 import { pending } from '../../lib/pending'
@@ -16,7 +16,6 @@ import { commonDevicesParams, fromDetailParams, nbqStatusListParams, stationPara
 
 export const WEATHER_TYPES = '140,141,142,143,144,145,146,147'
 export const FIGURE_TYPES = '200,1009,1007,1008,1001,1'
-export const NO_CITY = '未获取到城市信息'
 
 const blank = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>
 
@@ -26,6 +25,7 @@ const IMG = (name: string) => `static/img/monitor/${name}.svg`
 
 export function createStationDetail(ctx: AppContext, params: ScreenParams<'monitor_detail'>, scope: Scope) {
   const station = fromDetailParams(params)
+  const t = ctx.texts.t
   const today = new Date()
   const state = reactive({
     /** the sensor values as received */
@@ -39,7 +39,7 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
     environmentData: blank(FIGURE_FIELDS) as StationFigureTexts,
     pDevInverter: blank(NBQ_COUNT_FIELDS) as NbqCounts,
     devices: [] as DeviceGroupEntry[],
-    localDate: `${displayDate(today)}    `,
+    localDate: `${ctx.texts.day(today.getFullYear(), today.getMonth() + 1, today.getDate())}    `,
     refreshing: false,
   })
   const weatherReply = scope.latest()
@@ -63,10 +63,10 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
           () => ctx.api.outside.weather(state.cityName),
           (now) => {
             // an error reply ("error" not 0) carries no results: the city was not found
-            if (!now) return ctx.feedback.toastCenter(NO_CITY)
+            if (!now) return ctx.feedback.toastCenter(ctx.texts.t('MON_NO_CITY'))
             Object.assign(state, now)
           },
-          () => ctx.feedback.toastCenter(NO_CITY),
+          () => ctx.feedback.toastCenter(ctx.texts.t('MON_NO_CITY')),
         )
       },
     )
@@ -180,37 +180,41 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
 
   const sensorCells = computed(() => {
     const w = state.weatherData
-    const cell = (label: string, field: keyof typeof w, unit: string, icon: string) => ({ label, value: `${w[field]}${unit}`, icon: IMG(icon) })
+    const cell = (label: TextKey, field: keyof typeof w, unit: string, icon: string) => ({ label: t(label), value: `${w[field]}${unit}`, icon: IMG(icon) })
     return [
-      cell('日辐射', 'DRA', 'W/㎡', 'w-dra'),
-      cell('峰值日照时数', 'SH', 'h', 'w-sunh'),
-      cell('大气温度', 'ATS', '℃', 'w-temp'),
-      cell('风速', 'WFS', '', 'w-wind'),
-      cell('相对湿度', 'ARHS', 'RH', 'w-hum'),
-      cell('总辐射', 'TRS', 'W/㎡', 'w-irr'),
-      cell('气压', 'DPS', 'Pa', 'w-press'),
-      cell('风向', 'WDS', '', 'w-dir'),
+      cell('MON_W_DRA', 'DRA', 'W/㎡', 'w-dra'),
+      cell('MON_W_SH', 'SH', 'h', 'w-sunh'),
+      cell('MON_W_ATS', 'ATS', '℃', 'w-temp'),
+      cell('MON_W_WFS', 'WFS', '', 'w-wind'),
+      cell('MON_W_ARHS', 'ARHS', 'RH', 'w-hum'),
+      cell('MON_W_TRS', 'TRS', 'W/㎡', 'w-irr'),
+      cell('MON_W_DPS', 'DPS', 'Pa', 'w-press'),
+      cell('MON_W_WDS', 'WDS', '', 'w-dir'),
     ]
   })
 
   const outsideCells = computed(() => [
-    { label: '天气', value: state.weather, icon: IMG('w-sky') },
-    { label: '环境温度', value: state.temp, icon: IMG('w-temp') },
-    { label: '实时温度', value: state.realTemp, icon: IMG('w-realtemp') },
-    { label: '风力', value: state.wind, icon: IMG('w-wind') },
+    { label: t('MON_W_SKY'), value: state.weather, icon: IMG('w-sky') },
+    { label: t('MON_W_TEMP'), value: state.temp, icon: IMG('w-temp') },
+    { label: t('MON_W_REALTEMP'), value: state.realTemp, icon: IMG('w-realtemp') },
+    { label: t('MON_W_WIND'), value: state.wind, icon: IMG('w-wind') },
   ])
 
   const figures = computed(() => {
     const f = state.environmentData
-    const line = (label: string, field: keyof StationFigureTexts, unit: string, open?: () => void) => ({ label, value: `${positiveOrZero(f[field])}${unit}`, open })
+    const line = (label: TextKey, field: keyof StationFigureTexts, unit: (v: string | number) => string, open?: () => void) => ({
+      label: t(label),
+      value: unit(positiveOrZero(f[field])),
+      open,
+    })
     return [
-      line('发电功率', 'ptot', 'kW', () => showPage('powerDetail')),
-      line('当日发电量', 'kwhd', 'kWh'),
-      line('当月发电量', 'WHPDL', 'kWh', () => showPage('electricityDetail')),
-      line('总发电量', 'kwht', 'kWh'),
-      line('当日收益', 'Rmbt', '元', () => showPage('incomeDetail')),
+      line('MON_F_POWER', 'ptot', (v) => `${v}kW`, () => showPage('powerDetail')),
+      line('MON_F_DAY', 'kwhd', (v) => `${v}kWh`),
+      line('MON_F_MONTH', 'WHPDL', (v) => `${v}kWh`, () => showPage('electricityDetail')),
+      line('MON_F_TOTAL', 'kwht', (v) => `${v}kWh`),
+      line('MON_F_INCOME', 'Rmbt', (v) => t('MON_YUAN', v), () => showPage('incomeDetail')),
       // today's generation as received, nothing before the figures arrive
-      line('节约碳排放', 'ct', 'kg', () => showPage('co2Detail', state.environmentData.kwhd)),
+      line('MON_F_CO2', 'ct', (v) => `${v}kg`, () => showPage('co2Detail', state.environmentData.kwhd)),
     ]
   })
 
@@ -218,9 +222,9 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
   const cells = computed(() => inverterCells(state.pDevInverter, openState))
 
   const tiles: { page: PageName; label: string; image: string }[] = [
-    { page: 'sbxx', label: '逆变器', image: IMG('tile-nbq') },
-    { page: 'headbox', label: '汇流箱', image: IMG('tile-headbox') },
-    { page: 'bwd', label: '并网点', image: IMG('tile-bwd') },
+    { page: 'sbxx', label: t('TITLE_DEV_LIST'), image: IMG('tile-nbq') },
+    { page: 'headbox', label: t('TITLE_HEADBOX_LIST'), image: IMG('tile-headbox') },
+    { page: 'bwd', label: t('TITLE_BWD'), image: IMG('tile-bwd') },
   ]
 
   // Creation order: weather, figures, counts, groups.

@@ -10,5 +10,5 @@ export function stationOf(ctx: AppContext, params: string) {
   function goBack(): void {
     void ctx.nav.go('monitor_detail', detailParams(station))
   }
-  return { station, goBack, title: (head: string) => `${head}(${station.desc})` }
+  return { station, goBack, title: (head: string) => ctx.texts.t('MON_TITLE_OF', head, station.desc) }
 }

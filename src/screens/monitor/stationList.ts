@@ -19,10 +19,11 @@ export type StationOrder = 'reply' | StationSort
 export const STATION_ORDERS: readonly StationOrder[] = ['reply', 'name', 'power', 'state']
 
 const sortKeys = (s: StationRow): StationSortKeys => ({ name: s.desc, power: toNumber(s.ptot), running: s.running })
-// what a query is looked for in: the row's texts, its identifier and its address
-const stationTexts = (s: StationRow) => [s.desc, s.name, s.address, s.running ? '运行' : '离线', s.startDate, s.voltage, s.ptot]
-
 export function createStationList(ctx: AppContext, _params: ScreenParams<'app.monitor'>, scope: Scope) {
+  // what a query is looked for in: the row's texts as shown, its identifier and its address
+  const running = ctx.texts.t('MON_RUNNING')
+  const offline = ctx.texts.t('MON_OFFLINE')
+  const stationTexts = (s: StationRow) => [s.desc, s.name, s.address, s.running ? running : offline, s.startDate, s.voltage, s.ptot]
   const state = reactive({
     /** the last reply, in reply order */
     monitorList: [] as StationRow[],

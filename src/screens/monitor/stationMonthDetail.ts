@@ -1,4 +1,5 @@
 // A station's generation or income per day of a month: bars by day of the month, and the list.
+import type { TextKey } from '../../i18n'
 import type { AppContext } from '../../shell/context'
 import type { ScreenParams } from '../../shell/routes'
 import type { Scope } from '../../shell/screen'
@@ -7,13 +8,16 @@ import { createMonthScreen } from '../home/monthScreen'
 import { stationOf } from './stationEnergy'
 
 export const STATION_MONTH_KINDS = {
-  electricity: { title: '电量信息', heading: '发电量', series: '发电量', unitHead: '值(kWh)', rule: STATION_GENERATION },
-  income: { title: '收益信息', heading: '日收益', series: '日收益', unitHead: '值(元)', rule: STATION_INCOME },
-}
+  electricity: { title: 'TITLE_HOME_ELECTRICITY', heading: 'MON_YIELD', unitHead: 'MON_VALUE_KWH', rule: STATION_GENERATION },
+  income: { title: 'TITLE_HOME_INCOME', heading: 'MON_DAY_INCOME', unitHead: 'MON_VALUE_YUAN', rule: STATION_INCOME },
+} as const satisfies Record<string, { title: TextKey; heading: TextKey; unitHead: TextKey; rule: unknown }>
 export type StationMonthKind = keyof typeof STATION_MONTH_KINDS
 
 export function createStationMonthDetail(ctx: AppContext, params: ScreenParams<'app.monitor_electricityDetail' | 'app.monitor_incomeDetail'>, scope: Scope, kindName: StationMonthKind) {
-  const kind = STATION_MONTH_KINDS[kindName]
+  const keys = STATION_MONTH_KINDS[kindName]
+  const { t } = ctx.texts
+  // the heading is the bars' series name too
+  const kind = { title: t(keys.title), heading: t(keys.heading), series: t(keys.heading), unitHead: t(keys.unitHead), rule: keys.rule }
   const st = stationOf(ctx, params.params)
   const screen = createMonthScreen(scope, {
     series: kind.series,

@@ -13,5 +13,5 @@ export function createStationPowerDetail(ctx: AppContext, params: ScreenParams<'
     return day.loadWith(() => ctx.api.monitor.getTodayPowerDataBySubName(subName, d, m).query())
   }
 
-  return { ...day, ...st, title: st.title('功率信息'), loadPowerDataBySubName }
+  return { ...day, ...st, title: st.title(ctx.texts.t('TITLE_HOME_POWER')), loadPowerDataBySubName }
 }
