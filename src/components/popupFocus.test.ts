@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Popup } from 'vant'
 import FeedbackHost from './FeedbackHost.vue'
+import { usePopupFocus } from './popupFocus'
 import { useClosable } from './useClosable'
 import { createFeedback } from '../shell/feedback'
 import { createFakeDevice } from '../device/fake'
@@ -54,6 +55,28 @@ describe('popup focus', () => {
     expect(feedback.closeTop()).toBe(true)
     await settle()
     expect(focused()).toBe('opener')
+  })
+
+  it("a menu's items drawn with a role move with the arrows and press with Enter", async () => {
+    const chosen: string[] = []
+    const Menu = defineComponent(() => {
+      const show = ref(true)
+      usePopupFocus(show)
+      return () =>
+        h(Popup, { show: show.value, teleport: 'body' }, () =>
+          ['x', 'y'].map((id) => h('div', { role: 'menuitem', tabindex: id === 'x' ? 0 : -1, 'data-id': id, onClick: () => chosen.push(id) }, id)),
+        )
+    })
+    wrapper = mount(Menu, { attachTo: document.body })
+    await settle()
+    expect(focused()).toBe('x')
+    const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    key('ArrowDown')
+    expect(focused()).toBe('y')
+    key('Enter')
+    key('ArrowDown')
+    key(' ')
+    expect(chosen).toEqual(['y', 'x'])
   })
 
   it('a dialog of the shell takes the focus to its first button and gives it back on a choice', async () => {

@@ -60,11 +60,32 @@ function focusIn(entry: Open, tries = 6): void {
   target.focus({ preventScroll: true })
 }
 
+const NATIVE = ['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']
+const ITEMS = '[role="menuitem"], [role="option"], [role="menuitemradio"]'
+
 function onKey(e: KeyboardEvent): void {
-  if (e.key !== 'Tab') return
   const top = stack[stack.length - 1]
   const box = top?.el
   if (!box || hidden(box)) return
+  const el = e.target instanceof HTMLElement && box.contains(e.target) ? e.target : null
+  // a menu's items drawn as elements with a role (Vant's menus and dropdowns): Enter and Space press
+  // them, the arrows move between them (a dropdown lets only its chosen item take Tab)
+  if (el && !NATIVE.includes(el.tagName) && el.matches(ITEMS)) {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault()
+      el.click()
+      return
+    }
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      const items = [...box.querySelectorAll<HTMLElement>(ITEMS)].filter((i) => !hidden(i))
+      const next = items[(items.indexOf(el) + (e.key === 'ArrowDown' ? 1 : items.length - 1)) % items.length]
+      e.preventDefault()
+      if (!next.hasAttribute('tabindex')) next.setAttribute('tabindex', '-1')
+      next.focus()
+      return
+    }
+  }
+  if (e.key !== 'Tab') return
   const items = tabbables(box)
   const active = document.activeElement as HTMLElement | null
   if (!items.length) {
