@@ -1,5 +1,5 @@
 import type { InjectionKey, Ref } from 'vue'
-import type { Texts } from '../i18n'
+import { createTexts, type Texts } from '../i18n'
 
 /**
  * What the shared view pieces use of the app: stepping back, the back key closing an open popup
@@ -15,3 +15,9 @@ export interface ViewHost {
 }
 
 export const VIEW_HOST: InjectionKey<ViewHost> = Symbol('orvanta-context')
+
+let fallback: Texts | undefined
+/** the host's texts; a piece drawn without the app (a unit test) shows Chinese */
+export function hostTexts(host: Pick<ViewHost, 'texts'> | undefined): Texts {
+  return host?.texts ?? (fallback ??= createTexts('zh-cn'))
+}

@@ -5,6 +5,9 @@ import DatePickerPopup from './DatePickerPopup.vue'
 import MonthPickerPopup from './MonthPickerPopup.vue'
 import YearPickerPopup from './YearPickerPopup.vue'
 import { createYearPicker } from '../lib/yearPicker'
+import { loadTexts } from '../i18n'
+
+await loadTexts()
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -17,6 +20,21 @@ const buttons = () => [...document.body.querySelectorAll('button')]
 const button = (text: string) => buttons().find((b) => b.textContent?.trim() === text)!
 
 describe('date picker popup', () => {
+  it('speaks English with an English host', async () => {
+    const { VIEW_HOST } = await import('./host')
+    const { fakeContext } = await import('../shell/testing')
+    wrapper = mount(DatePickerPopup, {
+      props: { show: true, value: new Date(2018, 2, 5) },
+      attachTo: document.body,
+      global: { provide: { [VIEW_HOST as symbol]: fakeContext({ lang: 'en-us' }) } },
+    })
+    await nextTick()
+    expect([...document.body.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
+    expect(document.body.querySelector('option')?.textContent).toBe('Jan')
+    expect(buttons().map((b) => b.getAttribute('aria-label')).filter(Boolean)).toEqual(['Previous month', 'Next month'])
+    expect(button('Close')).toBeDefined()
+  })
+
   it('shows weeks from Sunday and months 1月 to 12月, opening on the given day', async () => {
     wrapper = mount(DatePickerPopup, { props: { show: true, value: new Date(2018, 2, 5) }, attachTo: document.body })
     await nextTick()

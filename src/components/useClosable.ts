@@ -1,9 +1,10 @@
 import { onDeactivated, onUnmounted, watch, type Ref } from 'vue'
 import type { ViewHost } from './host'
+import { usePopupFocus } from './popupFocus'
 
 /**
  * While `show` is true the back key closes this popup or modal first. When its screen is hidden (a
- * kept screen left), it closes for good.
+ * kept screen left), it closes for good. It takes the focus while open and gives it back on closing.
  */
 export function useClosable(feedback: ViewHost['feedback'], show: Ref<boolean>): void {
   let unregister: (() => void) | undefined
@@ -15,6 +16,7 @@ export function useClosable(feedback: ViewHost['feedback'], show: Ref<boolean>):
     },
     { immediate: true },
   )
+  usePopupFocus(show)
   onDeactivated(() => {
     show.value = false
   })

@@ -1,3 +1,4 @@
+import type { TextKey } from '../i18n'
 import type { Device, Photo, RegisterClosable, ToastPosition } from './types'
 
 // The browser build. Scanning uses the camera where the browser decodes codes itself, else a
@@ -10,6 +11,8 @@ export interface WebDeviceDeps {
   prompt(opts: { title: string; placeholder: string }): Promise<string | undefined>
   /** lets the back key close the camera view first, like any popup */
   registerClosable?: RegisterClosable
+  /** the texts of the language shown (the scanner's) */
+  t?: (key: TextKey) => string
 }
 
 export const MENU_KEYS = ['F2', 'ContextMenu']
@@ -53,6 +56,7 @@ function chooseFile(capture: boolean): Promise<Photo | undefined> {
 }
 
 export function createWebDevice(deps: WebDeviceDeps): Device {
+  const t = deps.t ?? ((key: TextKey) => key)
   let loading: Promise<typeof import('./webMedia')> | undefined
   const media = () =>
     (loading ??= import('./webMedia').catch((e: unknown) => {
@@ -106,9 +110,9 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
     toast: showWebToast,
     async scanBarcode() {
       // without the scanner's code (offline) the code is typed, as where the browser has no decoder
-      const camera = await media().then((m) => m.scanWithCamera(deps.registerClosable), () => undefined)
+      const camera = await media().then((m) => m.scanWithCamera(deps.registerClosable, { title: t('SCAN_CAMERA'), cancel: t('CANCEL') }), () => undefined)
       if (camera) return camera
-      const text = await deps.prompt({ title: '输入条码', placeholder: '请输入条码' })
+      const text = await deps.prompt({ title: t('SCAN_TYPE_TITLE'), placeholder: t('SCAN_TYPE_PLACEHOLDER') })
       return text === undefined ? { cancelled: true, text: '' } : { cancelled: false, text }
     },
     takePhoto: () => chooseFile(true),

@@ -6,8 +6,11 @@ interface Detector {
   detect(source: CanvasImageSource): Promise<{ rawValue: string }[]>
 }
 
-/** Camera scanning through the browser's own decoder; undefined where there is none. */
-export async function scanWithCamera(registerClosable: RegisterClosable | undefined): Promise<ScanResult | undefined> {
+/**
+ * Camera scanning through the browser's own decoder; undefined where there is none. `labels`: the
+ * view's name and its button's text. The view holds the focus while open, like any popup.
+ */
+export async function scanWithCamera(registerClosable: RegisterClosable | undefined, labels: { title: string; cancel: string }): Promise<ScanResult | undefined> {
   const Ctor = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector
   if (!Ctor || !navigator.mediaDevices?.getUserMedia) return undefined
   let stream: MediaStream
@@ -24,9 +27,22 @@ export async function scanWithCamera(registerClosable: RegisterClosable | undefi
   video.muted = true
   video.srcObject = stream
   const cancel = document.createElement('button')
-  cancel.textContent = '取消'
+  cancel.type = 'button'
+  cancel.textContent = labels.cancel
+  box.setAttribute('role', 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  box.setAttribute('aria-label', labels.title)
+  // the one control: Tab stays on it
+  box.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab') {
+      e.preventDefault()
+      cancel.focus()
+    }
+  })
   box.append(video, cancel)
+  const opener = document.activeElement
   document.body.appendChild(box)
+  cancel.focus()
   await video.play().catch(() => {})
   return new Promise((resolve) => {
     let done = false
@@ -37,6 +53,7 @@ export async function scanWithCamera(registerClosable: RegisterClosable | undefi
       unregister()
       stream.getTracks().forEach((t) => t.stop())
       box.remove()
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
       resolve(r)
     }
     cancel.onclick = () => finish({ cancelled: true, text: '' })

@@ -1,6 +1,6 @@
 // What the chart screens repeat around a period choice: a picker's shown flag with its open, pick
 // and close events, the texts of a chosen day, and pull-to-refresh around a load.
-import { dayKey, displayDate, monthKey } from './dates'
+import { CHINESE_DATES, dayKey, displayDate, monthKey, type DateWords } from './dates'
 
 export interface PickerEvents<A extends unknown[]> {
   open(): void
@@ -26,9 +26,9 @@ export function picker<K extends string, A extends unknown[]>(
   }
 }
 
-/** The day texts of the chart screens: "2018年3月5日", "20180305", "201803". */
-export function dayTexts(d: Date): { dateLabel: string; localDate: string; localMonth: string } {
-  return { dateLabel: displayDate(d), localDate: dayKey(d), localMonth: monthKey(d) }
+/** The day texts of the chart screens: "2018年3月5日" (in the language of `words`), "20180305", "201803". */
+export function dayTexts(d: Date, words: DateWords = CHINESE_DATES): { dateLabel: string; localDate: string; localMonth: string } {
+  return { dateLabel: displayDate(d, words), localDate: dayKey(d), localMonth: monthKey(d) }
 }
 
 /** Pull-to-refresh: the indicator runs while `load` does, and stops on a failure too. */

@@ -1,11 +1,17 @@
 // Date texts of the device's local calendar, the hms time encoding and the month slots.
+import { createTexts, type Texts } from '../i18n'
+
+/** how a language writes a day, a month and a year (Texts has them) */
+export type DateWords = Pick<Texts, 'day' | 'month' | 'year'>
+/** the Chinese forms, for a caller that passes no language */
+export const CHINESE_DATES: DateWords = createTexts('zh-cn')
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')
 const year4 = (n: number): string => String(n).padStart(4, '0')
 
-/** "2018年3月5日" */
-export function displayDate(d: Date): string {
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+/** "2018年3月5日" / "5 Mar 2018" */
+export function displayDate(d: Date, words: DateWords = CHINESE_DATES): string {
+  return words.day(d.getFullYear(), d.getMonth() + 1, d.getDate())
 }
 
 /** "20180305" */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createTexts } from '../i18n'
 import { inRange, periodTexts, periodValue, stepPeriod, stepRange, string2date, type PeriodMode } from './period'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
@@ -16,6 +17,12 @@ describe('period texts', () => {
     })
     const t = periodTexts(day(2018, 7, 5))
     expect([periodValue(t, 'day'), periodValue(t, 'month'), periodValue(t, 'year')]).toEqual(['20180705', '201807', '2018'])
+  })
+
+  it('shows the texts in English while the values sent stay the same', () => {
+    const en = periodTexts(day(2018, 7, 5), createTexts('en-us'))
+    expect([en.selectedDayStr, en.selectedMonthStr, en.selectedYearStr]).toEqual(['5 Jul 2018', 'Jul 2018', '2018'])
+    expect(periodValue(en, 'day')).toBe('20180705')
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // A period held as one date and shown as a day, a month or a year: the texts derived from the held
 // date, the steps one period back or forward, and the range check. The curve screens and the pickers
 // share these rules.
-import { isoDay, monthTextOf } from './dates'
+import { CHINESE_DATES, isoDay, monthTextOf, type DateWords } from './dates'
 
 export type PeriodMode = 'day' | 'month' | 'year'
 /** the curve type sent for each mode */
@@ -10,32 +10,32 @@ export const CURVE_TYPE: Record<PeriodMode, 1 | 2 | 3> = { day: 1, month: 2, yea
 export interface PeriodTexts {
   /** "2018-07-05" */
   selectedDayValue: string
-  /** "2018年07月05日" */
+  /** "2018年07月05日" / "5 Jul 2018" */
   selectedDayStr: string
   /** "2018-07" */
   selectedMonthValue: string
-  /** "2018年07月" */
+  /** "2018年07月" / "Jul 2018" */
   selectedMonthStr: string
   /** "2018" */
   selectedYearValue: string
-  /** "2018年" */
+  /** "2018年" / "2018" */
   selectedYearStr: string
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** Every text of a held date, always together. */
-export function periodTexts(d: Date): PeriodTexts {
+/** Every text of a held date, always together; the shown ones in the language of `words` (ctx.texts). */
+export function periodTexts(d: Date, words: DateWords = CHINESE_DATES): PeriodTexts {
   const y = String(d.getFullYear()).padStart(4, '0')
   const m = pad2(d.getMonth() + 1)
   const day = pad2(d.getDate())
   return {
     selectedDayValue: isoDay(d),
-    selectedDayStr: `${y}年${m}月${day}日`,
+    selectedDayStr: words.day(y, m, day),
     selectedMonthValue: monthTextOf(d),
-    selectedMonthStr: `${y}年${m}月`,
+    selectedMonthStr: words.month(y, m),
     selectedYearValue: y,
-    selectedYearStr: `${y}年`,
+    selectedYearStr: words.year(y),
   }
 }
 

@@ -48,9 +48,15 @@ export function shareChart(deps: ShareDeps, source: () => ChartExport): ShareCon
 }
 
 /**
- * A curve as a table, for a screen that lists no rows: a line per label, a column per series.
+ * A curve as a table, for a screen that lists no rows: a line per label, a column per series; the
+ * time column's head in the language of `texts` (Chinese without).
  *   curveTable(['0:00', '0:30'], [{ name: '总功率', data: [null, 1.5] }]) → head ['时间', '总功率'], rows [['0:00', null], ['0:30', 1.5]]
  */
-export function curveTable(labels: string[], series: { name: string; data: (number | null)[] }[]): Pick<ChartExport, 'head' | 'rows'> {
-  return { head: ['时间', ...series.map((s) => s.name)], rows: labels.map((l, i) => [l, ...series.map((s) => s.data[i])]) }
+export function curveTable(
+  labels: string[],
+  series: { name: string; data: (number | null)[] }[],
+  texts?: Pick<Texts, 't'>,
+): Pick<ChartExport, 'head' | 'rows'> {
+  const time = texts?.t('REPORT_TIME') ?? '时间'
+  return { head: [time, ...series.map((s) => s.name)], rows: labels.map((l, i) => [l, ...series.map((s) => s.data[i])]) }
 }

@@ -9,6 +9,8 @@ import { NO_OUTSIDE, outsideApi } from '../service/outside'
 import type { Device } from '../device/types'
 import { ENV, type Env } from '../env'
 import { PRACTICE_BASE, PRACTICE_WEATHER, practiceDevice, practiceStore, practiceTransport } from '../practice'
+import { loadTexts, type Texts } from '../i18n'
+import { start, type StartKey } from '../i18n/start'
 import { createLanguage } from './language'
 import { CTX, type AppContext } from './context'
 import { createFeedback, type Feedback } from './feedback'
@@ -29,14 +31,11 @@ export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
 /** how many kept screens are held at once; the least recently shown is dropped first */
 export const KEPT_SCREENS = 12
 
-export const STORE_UNAVAILABLE = 'Your browser does not support local storage.'
-/** a write the storage refused (full, or unusable since start-up): it lasts only until the app closes */
-export const STORE_NOT_SAVED = 'Local storage cannot be written: this change is lost when the app closes.'
 export const STATUS_BAR_COLOR = BAR_COLOR.light
 
 // The browser's device layer sits in the entry: the sign-in screen must not wait for a chain of
 // imports. The phone's is one import, on the phone only.
-async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device: Device; backend: StoreBackend }> {
+async function loadDevice(feedbackRef: { current?: Feedback }, textsRef: { current?: Texts }): Promise<{ device: Device; backend: StoreBackend }> {
   if (isNativePlatform()) {
     const native = await import('../device/capacitor')
     return { device: native.createCapacitorDevice(), backend: native.preferencesBackend() }
@@ -45,6 +44,7 @@ async function loadDevice(feedbackRef: { current?: Feedback }): Promise<{ device
     version: ENV.version,
     prompt: (o) => feedbackRef.current?.prompt(o) ?? Promise.resolve(undefined),
     registerClosable: (close) => feedbackRef.current?.registerClosable(close) ?? (() => {}),
+    t: (key) => textsRef.current?.t(key) ?? key,
   })
   return { device, backend: localStorageBackend() }
 }
@@ -84,14 +84,19 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   document.title = 'Orvanta'
 
   const feedbackRef: { current?: Feedback } = {}
-  const { device, backend } = await loadDevice(feedbackRef)
+  // the texts come after the store they read the language from; the pieces made before ask for them
+  // when they show something
+  const textsRef: { current?: Texts } = {}
+  const { device, backend } = await loadDevice(feedbackRef, textsRef)
   // the practice build's photos go to the plant in the app (each branch of a mode is kept or dropped by the build)
   if (__ORVANTA_MODE__ === 'practice') practiceDevice(device)
-  const feedback = createFeedback(device)
+  const feedback = createFeedback(device, () => textsRef.current)
   feedbackRef.current = feedback
+  const t = (key: StartKey) => textsRef.current?.t(key) ?? start['zh-cn'][key]
 
   const store = await openStore(backend, {
-    onWriteFailure: () => feedback.toastCenter(STORE_NOT_SAVED),
+    // a write the storage refused (full, or unusable since start-up): it lasts only until the app closes
+    onWriteFailure: () => feedback.toastCenter(t('STORE_NOT_SAVED')),
     // another tab signed in as someone else or signed out: this tab starts again as that user, so no
     // screen shows one user's figures under another's name
     onOtherWriter: (changed) => {
@@ -100,16 +105,17 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   })
   if (__ORVANTA_MODE__ === 'practice') practiceStore(store)
   if (store.durable) applyDefaults(store)
-  else feedback.toastCenter(STORE_UNAVAILABLE)
 
   // shown before the first screen is drawn, so that it never shows in the other theme first
   const theme = createTheme(store, window.matchMedia?.('(prefers-color-scheme: dark)'), document.documentElement)
 
   const { texts, language, ready: languageReady } = createLanguage(store, await device.languageTag().catch(() => ''), document.documentElement)
+  textsRef.current = texts
+  if (!store.durable) feedback.toastCenter(texts.t('STORE_UNAVAILABLE'))
   if (__ORVANTA_MODE__ !== 'service') void import('../practice/bar').then((m) => m.showModeBar(texts, __ORVANTA_MODE__ === 'practice' ? 'MODE_PRACTICE' : 'MODE_SAMPLE')).catch(() => {})
 
   setLogging(env.debug)
-  const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device })
+  const { router, nav, cacheGeneration, extraKey, onBackKey } = createNavigation({ store, feedback, device, t })
   router.afterEach((to, _from, failure) => {
     if (!failure) prefetchAfter(to.name)
   })
@@ -125,6 +131,11 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   const ctx: AppContext = { api, store, feedback, nav, device, texts, language, shared: createShared(), env, yearPicker: createYearPicker(), theme }
 
   device.onBackKey(onBackKey)
+  // a phone's keyboard: Escape closes the top popup, as the browser's does (the back key is the phone's own)
+  if (device.platform !== 'web')
+    window.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && feedback.closeTop()) e.preventDefault()
+    })
 
   const app = createApp(App)
   for (const c of [Button, Cell, CellGroup, Field, Icon, Loading, NavBar]) app.use(c)
@@ -149,7 +160,13 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
     watch(theme.dark, bar)
     // the practice plant's release is no app to install
     if (device.platform === 'android' && __ORVANTA_MODE__ !== 'practice') runUpdateCheck(ctx)
-    device.onMenuKey(() => void showMenuSheet(feedback, () => (__ORVANTA_MODE__ !== 'practice' ? runUpdateCheck(ctx) : undefined)))
+    // the sheet's texts are in the tables; offline before they came, it shows their keys
+    device.onMenuKey(
+      () =>
+        void loadTexts()
+          .catch(() => {})
+          .then(() => showMenuSheet(feedback, () => (__ORVANTA_MODE__ !== 'practice' ? runUpdateCheck(ctx) : undefined), texts)),
+    )
     log('platform ready', device.platform)
   })
   return ctx

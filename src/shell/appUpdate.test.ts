@@ -151,7 +151,12 @@ describe('update helpers', () => {
     [{ loaded: 199, total: 200 }, null],
     [{ loaded: 3355443, total: 0 }, '已经下载：3.2MB'],
   ])('progress %o → %s', (p, shown) => {
-    expect(progressText(p)).toBe(shown)
+    expect(progressText(p, fakeContext().texts)).toBe(shown)
+  })
+
+  it('in English the progress reads the same figures', () => {
+    const { texts } = fakeContext({ lang: 'en-us' })
+    expect([progressText({ loaded: 75, total: 200 }, texts), progressText({ loaded: 3355443, total: 0 }, texts)]).toEqual(['Downloaded: 37%', 'Downloaded: 3.2MB'])
   })
 
   it('the package address encodes the name inside one segment', () => {

@@ -1,20 +1,10 @@
 // The Android update: compare the installed version with the published release, offer the upgrade,
 // download the package with a progress overlay and hand it to the system installer.
 import type { DownloadProgress } from '../device/types'
+import { loadTexts, type Texts } from '../i18n'
 import { rec } from '../lib/read'
 import type { Api, ValueOf } from '../service'
 import type { AppContext } from './context'
-
-export const UPDATE = {
-  network: '网络连接失败!',
-  title: '版本升级',
-  cancel: '取消',
-  ok: '升级',
-  progress: '已经下载：',
-  dirFailed: '创建安装路径失败',
-  downloadFailed: '安装包下载失败：',
-  installFailed: '安装包安装失败：',
-} as const
 
 export const APK_MIME = 'application/vnd.android.package-archive'
 /** directly under the external storage root; the app's own external folder where Android closes the root */
@@ -60,17 +50,19 @@ export function safeFileName(name: string): boolean {
  * The overlay text of a progress report, or null once past 99 %. Without a total size the
  * megabytes received so far: `{loaded: 3407872, total: 0}` → "已经下载：3.2MB".
  */
-export function progressText(p: DownloadProgress): string | null {
-  if (!(p.total > 0)) return `${UPDATE.progress}${(Math.max(0, p.loaded) / 1048576).toFixed(1)}MB`
+export function progressText(p: DownloadProgress, texts: Pick<Texts, 't'>): string | null {
+  if (!(p.total > 0)) return texts.t('UPDATE_PROGRESS', `${(Math.max(0, p.loaded) / 1048576).toFixed(1)}MB`)
   const pct = (p.loaded / p.total) * 100
   if (pct > 99) return null
-  return `${UPDATE.progress}${Math.floor(Math.max(0, pct))}%`
+  return texts.t('UPDATE_PROGRESS', `${Math.floor(Math.max(0, pct))}%`)
 }
 
 export async function checkForUpdate(ctx: AppContext): Promise<void> {
-  const { api, device, env, feedback } = ctx
+  const { api, device, env, feedback, texts } = ctx
   // packages install on Android only
   if (device.platform !== 'android') return
+  // the check runs at start, maybe before the tables came
+  await loadTexts().catch(() => {})
   let installed: string
   try {
     installed = await device.appVersion()
@@ -81,25 +73,25 @@ export async function checkForUpdate(ctx: AppContext): Promise<void> {
   try {
     release = await api.appVersion.release(env.useplace).get()
   } catch {
-    feedback.toastBottom(UPDATE.network)
+    feedback.toastBottom(texts.t('UPDATE_NETWORK'))
     return
   }
   const published = release.versionNumber
   // compared as text; a record without a version offers nothing to upgrade to
   if (published === '' || published === installed) return
-  const ok = await feedback.confirm({ title: UPDATE.title, message: release.logs, cancelText: UPDATE.cancel, okText: UPDATE.ok })
+  const ok = await feedback.confirm({ title: texts.t('UPDATE_TITLE'), message: release.logs, cancelText: texts.t('CANCEL'), okText: texts.t('UPDATE_OK') })
   if (!ok) return
   await upgrade(ctx, release.apkName)
 }
 
 async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
-  const { device, env, feedback } = ctx
-  feedback.showText(`${UPDATE.progress}0%`)
+  const { device, env, feedback, texts } = ctx
+  feedback.showText(texts.t('UPDATE_PROGRESS', '0%'))
   let url: string
   try {
     url = packageUrl(env.download, apkName)
   } catch (e) {
-    feedback.toastCenter(UPDATE.downloadFailed + errorJson(e))
+    feedback.toastCenter(texts.t('UPDATE_DOWNLOAD_FAILED', errorJson(e)))
     feedback.spinner.hide()
     return
   }
@@ -107,7 +99,7 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
   try {
     dir = await device.makeExternalDir(DOWNLOAD_DIR)
   } catch (e) {
-    feedback.toastCenter(UPDATE.dirFailed + errorJson(e))
+    feedback.toastCenter(texts.t('UPDATE_DIR_FAILED', errorJson(e)))
     feedback.spinner.hide()
     return
   }
@@ -117,14 +109,14 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
   try {
     file = await device.download(url, `${dir.replace(/\/+$/, '')}/${apkName}`, (p) => {
       if (hidden) return
-      const shown = progressText(p)
+      const shown = progressText(p, texts)
       if (shown === null) {
         hidden = true
         feedback.spinner.hide()
       } else feedback.showText(shown)
     })
   } catch (e) {
-    feedback.toastCenter(UPDATE.downloadFailed + errorJson(e))
+    feedback.toastCenter(texts.t('UPDATE_DOWNLOAD_FAILED', errorJson(e)))
     feedback.spinner.hide()
     return
   }
@@ -132,6 +124,6 @@ async function upgrade(ctx: AppContext, apkName: string): Promise<void> {
   try {
     await device.openWithInstaller(file, APK_MIME)
   } catch (e) {
-    feedback.toastCenter(UPDATE.installFailed + errorJson(e))
+    feedback.toastCenter(texts.t('UPDATE_INSTALL_FAILED', errorJson(e)))
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { DialogButton, DialogRequest, FeedbackUi, SheetAction } from '../components/feedbackUi'
 import type { Device } from '../device/types'
+import { start, type StartKey } from '../i18n/start'
 
 // One overlay for the spinner and the messages: showing either replaces the other, and any hide
 // removes whatever shows. Toasts come from the device and never block.
@@ -26,7 +27,7 @@ export interface Feedback {
   showText(text?: string): void
   toastBottom(text: string): void
   toastCenter(text: string): void
-  /** "取消"/"确认" popup; true on confirm */
+  /** "取消"/"确认" (Cancel/OK) popup; true on confirm */
   confirm(opts: { title?: string; message: string; cancelText?: string; okText?: string }): Promise<boolean>
   /** a popup with any number of buttons (three for the inspection photos); -1 when closed */
   choose(opts: { title?: string; message?: string; buttons: (string | DialogButton)[] }): Promise<number>
@@ -51,9 +52,15 @@ export interface Feedback {
   ui: FeedbackUi
 }
 
-export const DEFAULT_LOADING_TEXT = '请求中...'
+/** the key of the text shown by showText without one */
+export const DEFAULT_LOADING_TEXT: StartKey = 'REQUESTING'
 
-export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
+/**
+ * `texts`: the app's texts once they exist (the feedback is made before them); until then, and in a
+ * test without them, the defaults are Chinese.
+ */
+export function createFeedback(device: Pick<Device, 'toast'>, texts: () => { t(key: StartKey): string } | undefined = () => undefined): Feedback {
+  const t = (key: StartKey) => texts()?.t(key) ?? start['zh-cn'][key]
   const ui: FeedbackUi = reactive({
     overlay: { visible: false, text: null, message: false },
     dialogs: [],
@@ -80,11 +87,18 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
     }
   }
 
+  // the last message shown; until the first, the notice of the language shown then
+  let lastText: string | undefined
   const message: Feedback['message'] = {
-    text: '提示信息',
+    get text() {
+      return lastText ?? t('NOTICE')
+    },
+    set text(v) {
+      lastText = v
+    },
     duration: 3000,
     show(text, duration) {
-      if (text !== undefined && text !== null) message.text = String(text)
+      if (text !== undefined && text !== null) lastText = String(text)
       if (duration !== undefined) message.duration = duration
       ui.overlay.visible = true
       ui.overlay.text = message.text
@@ -131,12 +145,12 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
     ui,
     showText(text) {
       ui.overlay.visible = true
-      ui.overlay.text = text ?? DEFAULT_LOADING_TEXT
+      ui.overlay.text = text ?? t(DEFAULT_LOADING_TEXT)
       ui.overlay.message = false
     },
     toastBottom: (text) => device.toast(text, 'bottom'),
     toastCenter: (text) => device.toast(text, 'center'),
-    async confirm({ title = '', message, cancelText = '取消', okText = '确认' }) {
+    async confirm({ title = '', message, cancelText = t('CANCEL'), okText = t('OK') }) {
       const r = await openDialog({ title, message, buttons: [{ text: cancelText }, { text: okText, tone: 'primary' }] })
       return r.index === 1
     },
@@ -148,7 +162,7 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
       })
       return r.index
     },
-    async prompt({ title = '', message = '', placeholder = '', value = '', type = 'text', cancelText = '取消', okText = '确认' }) {
+    async prompt({ title = '', message = '', placeholder = '', value = '', type = 'text', cancelText = t('CANCEL'), okText = t('OK') }) {
       const r = await openDialog({
         title,
         message,
@@ -157,10 +171,10 @@ export function createFeedback(device: Pick<Device, 'toast'>): Feedback {
       })
       return r.index === 1 ? (r.value ?? '') : undefined
     },
-    async alert({ title = '', message, okText = '确认' }) {
+    async alert({ title = '', message, okText = t('OK') }) {
       await openDialog({ title, message, buttons: [{ text: okText, tone: 'primary' }] })
     },
-    actionSheet({ title = '', actions, cancelText = '取消' }) {
+    actionSheet({ title = '', actions, cancelText = t('CANCEL') }) {
       const id = nextId++
       let finish: (i: number) => void = () => {}
       const result = new Promise<number>((resolve) => {

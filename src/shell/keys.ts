@@ -1,10 +1,16 @@
 import type { Device } from '../device/types'
+import type { TextKey } from '../i18n'
+import { start, type StartKey } from '../i18n/start'
 import type { Feedback } from './feedback'
 import type { Nav } from './nav'
 import { ROOT_PATHS } from './routes'
 
 export const EXIT_WINDOW_MS = 2000
-export const EXIT_TOAST = '再按一次退出系统'
+/** the key of the toast of the first press */
+export const EXIT_TOAST: StartKey = 'EXIT_AGAIN'
+/** the texts of the shell's own toasts; Chinese where the app gives none (a test) */
+export type ShellText = (key: StartKey) => string
+export const chineseText: ShellText = (key) => start['zh-cn'][key]
 
 /**
  * The back key. An open popup, sheet or modal is closed first. On a root path, or with no
@@ -12,7 +18,13 @@ export const EXIT_TOAST = '再按一次退出系统'
  * window leaves the app. Otherwise the key steps back. Returns true when the caller should go back
  * (the browser's own back then proceeds instead of being undone).
  */
-export function createBackKey(deps: { nav: Pick<Nav, 'path' | 'hasPrevious'>; feedback: Pick<Feedback, 'closeTop' | 'toastBottom'>; device: Pick<Device, 'exitApp'> }) {
+export function createBackKey(deps: {
+  nav: Pick<Nav, 'path' | 'hasPrevious'>
+  feedback: Pick<Feedback, 'closeTop' | 'toastBottom'>
+  device: Pick<Device, 'exitApp'>
+  t?: ShellText
+}) {
+  const t = deps.t ?? chineseText
   let exitFlag = false
   return function decide(): boolean {
     if (deps.feedback.closeTop()) return false
@@ -22,7 +34,7 @@ export function createBackKey(deps: { nav: Pick<Nav, 'path' | 'hasPrevious'>; fe
         return false
       }
       exitFlag = true
-      deps.feedback.toastBottom(EXIT_TOAST)
+      deps.feedback.toastBottom(t(EXIT_TOAST))
       setTimeout(() => {
         exitFlag = false
       }, EXIT_WINDOW_MS)
@@ -34,12 +46,16 @@ export function createBackKey(deps: { nav: Pick<Nav, 'path' | 'hasPrevious'>; fe
 
 export const MENU_SHEET_MS = 2000
 
-/** The menu key's sheet; a choice closes it at once, and it closes itself after 2000 ms. */
-export function showMenuSheet(feedback: Pick<Feedback, 'actionSheet'>, checkUpdate: () => void): Promise<number> {
+/**
+ * The menu key's sheet; a choice closes it at once, and it closes itself after 2000 ms. Its texts are
+ * in the tables: the caller waits for them.
+ */
+export function showMenuSheet(feedback: Pick<Feedback, 'actionSheet'>, checkUpdate: () => void, texts: { t(key: TextKey): string }): Promise<number> {
+  const { t } = texts
   const sheet = feedback.actionSheet({
-    title: '检查更新',
-    actions: [{ name: '关于' }, { name: '检查更新', destructive: true }],
-    cancelText: '取消',
+    title: t('CHECK_UPDATE'),
+    actions: [{ name: t('ABOUT') }, { name: t('CHECK_UPDATE'), destructive: true }],
+    cancelText: t('CANCEL'),
   })
   const timer = setTimeout(sheet.close, MENU_SHEET_MS)
   return sheet.result.then((index) => {

@@ -3,7 +3,8 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHis
 import type { Device } from '../device/types'
 import type { TextKey } from '../i18n'
 import type { Feedback } from './feedback'
-import { createBackKey } from './keys'
+import type { StartKey } from '../i18n/start'
+import { chineseText, createBackKey, type ShellText } from './keys'
 import { routePattern, statePath, type Extra, type Nav, type RouteParams } from './nav'
 import { log } from './log'
 import { FALLBACK, OPEN_STATES, ROOT_PATHS, STATES, type StateName } from './routes'
@@ -26,8 +27,8 @@ export function guardTarget(name: string | undefined, store: Store): 'login' | u
   return isSignedIn(store) ? undefined : 'login'
 }
 
-/** a screen whose code could not be fetched (offline, or a new release replaced it) */
-export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+/** the key of the toast of a screen whose code could not be fetched (offline, or a new release replaced it) */
+export const SCREEN_LOAD_FAILED: StartKey = 'SCREEN_LOAD_FAILED'
 
 const HISTORY_LIMIT = 100
 /** extras of this many navigations are kept in memory; older ones are dropped */
@@ -39,7 +40,9 @@ function position(): number | undefined {
   return typeof p === 'number' ? p : undefined
 }
 
-export function createNavigation(deps: { store: Store; feedback: Feedback; device: Device; history?: RouterHistory }) {
+/** `t`: the texts of the shell's toasts (Chinese without) */
+export function createNavigation(deps: { store: Store; feedback: Feedback; device: Device; history?: RouterHistory; t?: ShellText }) {
+  const t = deps.t ?? chineseText
   const routes: RouteRecordRaw[] = STATES.map((s) => ({
     name: s.name,
     path: routePattern(s.path),
@@ -120,7 +123,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     },
   }
 
-  const decideBack = createBackKey({ nav, feedback: deps.feedback, device: deps.device })
+  const decideBack = createBackKey({ nav, feedback: deps.feedback, device: deps.device, t })
 
   router.beforeEach((to) => {
     const pos = position()
@@ -144,7 +147,7 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
     pending = 'push'
     internalBack = false
     log('screen failed to load', error)
-    deps.feedback.toastCenter(SCREEN_LOAD_FAILED)
+    deps.feedback.toastCenter(t(SCREEN_LOAD_FAILED))
   })
 
   router.afterEach((to, _from, failure) => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeDevice } from '../device/fake'
 import { createFeedback } from './feedback'
-import { createBackKey, EXIT_TOAST, showMenuSheet } from './keys'
+import { createBackKey, showMenuSheet } from './keys'
 import { guardTarget } from './navigation'
 import { OPEN_STATES, STATES } from './routes'
 import { applyDefaults, isSignedIn, localStorageBackend, memoryBackend, openStore, type StoreBackend } from './store'
-import { memoryStore } from './testing'
+import { fakeContext, memoryStore } from './testing'
 
 describe('sign-in guard', () => {
   it.each(STATES.map((s) => s.name))('%s', (name) => {
@@ -36,7 +36,7 @@ describe('back key', () => {
   it('on a root path: the first press warns, a second within 2000 ms exits', () => {
     const { device, decide } = setup('/home', true)
     expect(decide()).toBe(false)
-    expect(device.toasts).toEqual([{ text: EXIT_TOAST, position: 'bottom' }])
+    expect(device.toasts).toEqual([{ text: '再按一次退出系统', position: 'bottom' }])
     vi.advanceTimersByTime(1999)
     expect(decide()).toBe(false)
     expect(device.exits).toBe(1)
@@ -85,13 +85,14 @@ describe('back key', () => {
 })
 
 describe('menu sheet', () => {
+  const { texts } = fakeContext()
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
   it('closes itself after 2000 ms', async () => {
     const feedback = createFeedback(createFakeDevice())
     const check = vi.fn()
-    const done = showMenuSheet(feedback, check)
+    const done = showMenuSheet(feedback, check, texts)
     expect(feedback.ui.sheet?.title).toBe('检查更新')
     expect(feedback.ui.sheet?.actions).toEqual([{ name: '关于' }, { name: '检查更新', destructive: true }])
     expect(feedback.ui.sheet?.cancelText).toBe('取消')
@@ -106,11 +107,11 @@ describe('menu sheet', () => {
   it('"检查更新" starts the update check; "关于" does nothing', async () => {
     const feedback = createFeedback(createFakeDevice())
     const check = vi.fn()
-    const first = showMenuSheet(feedback, check)
+    const first = showMenuSheet(feedback, check, texts)
     feedback.ui.sheet?.resolve(0)
     await first
     expect(check).not.toHaveBeenCalled()
-    const second = showMenuSheet(feedback, check)
+    const second = showMenuSheet(feedback, check, texts)
     feedback.ui.sheet?.resolve(1)
     await second
     expect(check).toHaveBeenCalledTimes(1)

@@ -88,3 +88,42 @@ test('a root path shows no "返回", even with screens behind it', async ({ page
   await expect(page.locator('.van-nav-bar').getByText('首页')).toBeVisible()
   await expect(page.getByText('返回')).toHaveCount(0)
 })
+
+// what holds the keyboard focus: its class list and text
+const focusedIn = (page: import('@playwright/test').Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement && !!document.querySelector(s)?.contains(document.activeElement), selector)
+
+test('a popup opened by keyboard holds the focus, Escape closes it and the focus goes back', async ({ page, sim }) => {
+  await sim.clock('2026-06-15T04:00:00.000Z')
+  await storeSignIn(page, '7', 'demo')
+  await page.goto('#/home')
+  const opener = page.locator('.o-head__link').first()
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const picker = page.locator('.o-picker')
+  await expect(picker).toBeVisible()
+  await expect.poll(() => focusedIn(page, '.o-picker')).toBe(true)
+  for (let i = 0; i < 45; i++) await page.keyboard.press('Tab')
+  expect(await focusedIn(page, '.o-picker')).toBe(true)
+  await page.keyboard.press('Shift+Tab')
+  expect(await focusedIn(page, '.o-picker')).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(picker).toBeHidden()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(opener).toBeFocused()
+
+  // a dialog of the shell, in English
+  await page.evaluate(() => localStorage.setItem('lang', 'en-us'))
+  await page.goto('#/personal')
+  await page.reload()
+  const signOut = page.locator('.van-button--danger')
+  await signOut.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.locator('.o-dialog')
+  await expect(dialog).toBeVisible()
+  await expect.poll(() => focusedIn(page, '.o-dialog')).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/personal$/)
+  await expect(signOut).toBeFocused()
+})
