@@ -80,6 +80,7 @@ export function createCommonDevices(
   return {
     state,
     title: ctx.texts.t('MON_GROUP_LIST', station.desc, params.alias),
+    titleNames: [station.desc, params.alias],
     pager,
     list: pager.state,
     shown,
