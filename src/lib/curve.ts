@@ -1,13 +1,10 @@
 // The half-hour power curve of a day and the power list under it (home and station power details).
 import { hmsLabel, isoDay, monthSlotLabels, parseMonthText, ymdText } from './dates'
 import { fixed, roundedOrNull, toNumber } from './numbers'
-import type { TextKey } from '../i18n'
 
 export const HALF_HOUR_SLOTS = 48
-/** the one series of the power curves: only shown (its name is sent nowhere), in Chinese unless a screen passes its text */
+/** the one series of the power curves: only shown (its name is sent nowhere); the screens show it in their language (namedSeries) */
 export const POWER_SERIES = '总功率'
-/** its key in the tables, for the screens that show it in the active language */
-export const POWER_SERIES_KEY = 'MON_TOTAL_POWER' satisfies TextKey
 
 /** The hms number of slot i: 0:00, 0:30, 1:00, … 23:30. */
 export function slotTime(i: number): number {
@@ -79,9 +76,9 @@ export function powerRows(reply: unknown): PowerRow[] {
 }
 
 /** The chart input of one day's power records: the 48 half-hour labels and the series "总功率". */
-export function powerChart(reply: unknown, seriesName: string = POWER_SERIES): { labels: string[]; series: { name: string; data: (number | null)[] }[] } {
+export function powerChart(reply: unknown): { labels: string[]; series: { name: string; data: (number | null)[] }[] } {
   const curve = halfHourCurve(reply)
-  return { labels: curve.labels, series: [{ name: seriesName, data: curve.data }] }
+  return { labels: curve.labels, series: [{ name: POWER_SERIES, data: curve.data }] }
 }
 
 // ---- a month: one bar per day ----

@@ -49,13 +49,13 @@ export function createCommonDeviceCurve(ctx: AppContext, params: ScreenParams<'m
     fromYear: today.getFullYear() - 1,
     toYear: today.getFullYear(),
     title: texts.month(entryYear, entryMonth),
-    closeText: texts.t('MON_PICKER_CLOSE'),
+    closeText: texts.t('PICKER_CLOSE'),
   }
   ctx.yearPicker.init({
     minYear: today.getFullYear() - 4,
     maxYear: today.getFullYear(),
     title: texts.year(entryTexts.selectedYearValue),
-    cancelText: texts.t('MON_PICKER_CLOSE'),
+    cancelText: texts.t('PICKER_CLOSE'),
     cancelClass: 'button-month',
   })
 

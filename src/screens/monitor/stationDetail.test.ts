@@ -138,7 +138,7 @@ describe('station detail', () => {
     expect(m.state.localDate).toBe('5 Mar 2018    ')
     await flush()
     expect(m.figures.value.map((f) => `${f.label}=${f.value}`)).toEqual([
-      'Active power=12.5kW', 'Daily yield=300kWh', 'Monthly yield=0kWh', 'Total yield=0kWh', "Today's income=0 CNY", 'CO₂ saved=0kg',
+      'Active power=12.5kW', 'Daily yield=300kWh', 'Monthly yield=0kWh', 'Total yield=0kWh', 'Daily income=0 CNY', 'CO₂ saved=0kg',
     ])
     expect(ctx.device.toasts).toEqual([{ text: 'The city of this station was not found', position: 'center' }])
   })

@@ -208,13 +208,13 @@ export function createStationDetail(ctx: AppContext, params: ScreenParams<'monit
       open,
     })
     return [
-      line('MON_F_POWER', 'ptot', (v) => `${v}kW`, () => showPage('powerDetail')),
-      line('MON_F_DAY', 'kwhd', (v) => `${v}kWh`),
+      line('HOME_TILE_POWER', 'ptot', (v) => `${v}kW`, () => showPage('powerDetail')),
+      line('HOME_TILE_ENERGY', 'kwhd', (v) => `${v}kWh`),
       line('MON_F_MONTH', 'WHPDL', (v) => `${v}kWh`, () => showPage('electricityDetail')),
       line('MON_F_TOTAL', 'kwht', (v) => `${v}kWh`),
-      line('MON_F_INCOME', 'Rmbt', (v) => t('MON_YUAN', v), () => showPage('incomeDetail')),
+      line('HOME_TILE_INCOME', 'Rmbt', (v) => t('MON_YUAN', v), () => showPage('incomeDetail')),
       // today's generation as received, nothing before the figures arrive
-      line('MON_F_CO2', 'ct', (v) => `${v}kg`, () => showPage('co2Detail', state.environmentData.kwhd)),
+      line('HOME_TILE_CO2', 'ct', (v) => `${v}kg`, () => showPage('co2Detail', state.environmentData.kwhd)),
     ]
   })
 

@@ -8,8 +8,8 @@ import { createMonthScreen } from '../home/monthScreen'
 import { stationOf } from './stationEnergy'
 
 export const STATION_MONTH_KINDS = {
-  electricity: { title: 'TITLE_HOME_ELECTRICITY', heading: 'MON_YIELD', unitHead: 'MON_VALUE_KWH', rule: STATION_GENERATION },
-  income: { title: 'TITLE_HOME_INCOME', heading: 'MON_DAY_INCOME', unitHead: 'MON_VALUE_YUAN', rule: STATION_INCOME },
+  electricity: { title: 'TITLE_HOME_ELECTRICITY', heading: 'HOME_GENERATION', unitHead: 'HOME_VALUE_KWH', rule: STATION_GENERATION },
+  income: { title: 'TITLE_HOME_INCOME', heading: 'HOME_DAILY_INCOME', unitHead: 'HOME_VALUE_YUAN', rule: STATION_INCOME },
 } as const satisfies Record<string, { title: TextKey; heading: TextKey; unitHead: TextKey; rule: unknown }>
 export type StationMonthKind = keyof typeof STATION_MONTH_KINDS
 
