@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface SimLogEntry {
@@ -57,6 +58,23 @@ export async function storeSignIn(page: Page, id: string, name: string) {
     },
     [id, name],
   )
+}
+
+/** Put a language choice into the phone store before the app starts ('en-us', 'zh-cn', 'auto'). */
+export async function storeLanguage(page: Page, lang: string) {
+  await page.addInitScript((choice) => {
+    if (sessionStorage.getItem('__lang')) return
+    sessionStorage.setItem('__lang', '1')
+    localStorage.setItem('lang', choice)
+  }, lang)
+}
+
+/** axe-core's WCAG 2.1 A and AA rules over the page: each serious or critical finding as "rule (impact) target: why" */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n')[1]?.trim() ?? ''}`))
 }
 
 export { expect }

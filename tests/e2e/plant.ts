@@ -1,8 +1,11 @@
 // The screens of the app opened with real parameters of the simulator's demo plant, signed in as
 // demo, with what each does beyond opening that sends a request. Shared by the browser suites that
 // walk every screen.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { start } from '../../src/i18n/start'
+import { pages } from '../../src/i18n/tables'
+import { expect, storeSignIn } from './fixtures'
 
 export const STATION = { subName: 'PDJC01', subDesc: '浦东机场', subCap: '1200', subAddr: '上海市浦东新区启航路900号' }
 const PARAMS = encodeURIComponent(JSON.stringify(STATION))
@@ -20,14 +23,32 @@ export interface ScreenCase {
   signedOut?: boolean
   /** what beyond opening sends requests, step by step: a button, the next mode, a scan */
   steps?: ((page: Page) => Promise<void>)[]
+  /** the steps end on another state (signing in opens the dashboard): a look at the screen comes before them */
+  leaves?: boolean
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const TABLES = [start['zh-cn'], pages['zh-cn']] as Record<string, string>[]
+const ENGLISH = [start['en-us'], pages['en-us']] as Record<string, string>[]
+
+/**
+ * A control's name as the page shows it. In Chinese the text itself, as the Chinese suites always
+ * compared it. In English (the store's language) the tables' English of every key whose Chinese it
+ * is, or the Chinese still: a step reaches a screen not yet turned to English, and the English walk
+ * reports its Chinese.
+ */
+export async function say(page: Page, zh: string): Promise<string | RegExp> {
+  if ((await page.evaluate(() => localStorage.getItem('lang'))) !== 'en-us') return zh
+  const en = TABLES.flatMap((table, i) => Object.keys(table).filter((k) => table[k] === zh).map((k) => ENGLISH[i][k]))
+  return new RegExp(`^(?:${[...new Set([...en, zh])].map(escape).join('|')})$`)
 }
 
 /** the dashboard's scan icon, then the browser scanner's popup to type the code */
 export async function scan(page: Page, code: string) {
-  await page.getByRole('button', { name: '扫描' }).click()
+  await page.getByRole('button', { name: await say(page, '扫描') }).click()
   const popup = page.getByRole('dialog').filter({ has: page.getByRole('textbox') })
   await popup.getByRole('textbox').fill(code)
-  await popup.getByRole('button', { name: '确认' }).click()
+  await popup.getByRole('button', { name: await say(page, '确认') }).click()
 }
 
 export const SCREENS: ScreenCase[] = [
@@ -36,11 +57,12 @@ export const SCREENS: ScreenCase[] = [
     state: 'login',
     path: '/login',
     signedOut: true,
+    leaves: true,
     steps: [
       async (page) => {
-        await page.getByPlaceholder('用户名').fill('demo')
-        await page.getByPlaceholder('密码').fill('123456')
-        await page.getByRole('button', { name: '登录' }).click()
+        await page.getByPlaceholder(await say(page, '用户名')).fill('demo')
+        await page.getByPlaceholder(await say(page, '密码')).fill('123456')
+        await page.getByRole('button', { name: await say(page, '登录') }).click()
       },
     ],
   },
@@ -90,8 +112,8 @@ export const SCREENS: ScreenCase[] = [
     state: 'monitor_commondevicecurve',
     path: `/monitor/commondevicecurve/30/PDJC01-DB-02/line/kW/${enc('有功功率')}/1/${enc('2@@电能表')}`,
     steps: [
-      (page) => page.getByRole('button', { name: '月', exact: true }).click(),
-      (page) => page.getByRole('button', { name: '年', exact: true }).click(),
+      async (page) => page.getByRole('button', { name: await say(page, '月'), exact: true }).click(),
+      async (page) => page.getByRole('button', { name: await say(page, '年'), exact: true }).click(),
     ],
   },
   { name: 'app.message', state: 'app.message', path: '/message/-1' },
@@ -117,3 +139,25 @@ export const SCREENS: ScreenCase[] = [
   { name: 'about', state: 'about', path: '/about' },
   { name: 'personal', state: 'personal', path: '/personal' },
 ]
+
+/** every state of the navigation table with its route, as a pattern of the page's hash */
+export function routeStates(): Map<string, RegExp> {
+  const table = readFileSync(new URL('../../src/shell/routes.ts', import.meta.url), 'utf8')
+  const rows = [...table.matchAll(/^ {2}\['([\w.]+)', '(\/[^']*)'/gm)]
+  return new Map(rows.map(([, state, path]) => [state, new RegExp(`#${path.replace(/\./g, '\\.').replace(/:\w+/g, '[^/]+')}$`)]))
+}
+const ROUTES = routeStates()
+
+/**
+ * Opens a case as a walk looks at it: signed in (unless signed out), its steps taken (unless they
+ * leave it), on its state, with the screen's replies in and drawn: no overlay, no list still loading.
+ */
+export async function openCase(page: Page, c: ScreenCase) {
+  if (!c.signedOut) await storeSignIn(page, '7', 'demo')
+  await page.goto(`#${c.path}`)
+  if (!c.leaves) for (const step of c.steps ?? []) await step(page)
+  await expect(page, `${c.name} shows its state`).toHaveURL(ROUTES.get(c.state)!)
+  await expect(page.locator('.o-overlay--on')).toHaveCount(0)
+  await expect(page.locator('.van-loading:visible')).toHaveCount(0, { timeout: 10_000 })
+  await page.waitForTimeout(300)
+}
