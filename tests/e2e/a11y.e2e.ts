@@ -108,6 +108,13 @@ test('the page lets the user zoom', async ({ page }) => {
  * path: text (cut by …)".
  */
 function clippedText(): string[] {
+  const srOnly = (el: Element) => {
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const r = a.getBoundingClientRect()
+      if (r.width <= 1 && r.height <= 1 && getComputedStyle(a).overflow === 'hidden') return true
+    }
+    return false
+  }
   const where = (el: Element) => {
     const parts: string[] = []
     for (let e: Element | null = el; e && e !== document.body && parts.length < 4; e = e.parentElement) {
@@ -122,6 +129,8 @@ function clippedText(): string[] {
     const el = n.parentElement
     const text = (n.textContent ?? '').trim()
     if (!el || !text || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+    // a text only for screen readers sits in a 1 px box on purpose
+    if (el.closest('.o-sr-only, .van-sr-only') || srOnly(el)) continue
     const range = document.createRange()
     range.selectNodeContents(n)
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)
