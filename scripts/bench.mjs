@@ -38,7 +38,7 @@ const o = {
   rounds: Number(opt('rounds', QUICK ? 5 : 7)),
   quiet: Number(opt('quiet', QUICK ? 10 : 30)),
   // frames per scroll of a long list, at each speed
-  frames: Number(opt('frames', QUICK ? 120 : 300)),
+  frames: Number(opt('frames', QUICK ? 90 : 300)),
   report: opt('report', 'bench/report.json'),
   gate: opt('gate', ''),
   baseline: args.includes('--baseline'),
