@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { buildMode, checkReleaseEnv, pickEnv, readEnv } from './src/env.ts'
@@ -33,6 +34,30 @@ function simulator(): Plugin {
   }
 }
 
+/**
+ * The dashboard's code in one chunk: the modules Home.vue imports, at any depth, outside the entry
+ * and Chart.js. Sign-in fetches it ahead; as some thirty small files it held the browser's six
+ * connections to the host for several round trips, and a sign-in tapped meanwhile queued behind them.
+ */
+type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+function dashboardChunk(): (id: string, ctx: Graph) => string | null {
+  let reach: Set<string> | undefined
+  return (id, ctx) => {
+    if (!reach) {
+      reach = new Set()
+      const home = resolve(import.meta.dirname, 'src/screens/home/Home.vue')
+      const todo = [home]
+      while (todo.length) {
+        const next = todo.pop()!
+        if (reach.has(next)) continue
+        reach.add(next)
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return reach.has(id) ? 'home' : null
+  }
+}
+
 /** The dev server compresses too, so what the browser sees there matches a production server. */
 function devCompression(): Plugin {
   return {
@@ -63,7 +88,14 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           // Chart.js in a chunk of its own: only screens with a chart load it
-          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', tags: ['$initial'], priority: 20 }, { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/ }] },
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: 'start', tags: ['$initial'], priority: 20 },
+              { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/, priority: 10 },
+              { name: dashboardChunk() },
+            ],
+          },
         },
       },
     },

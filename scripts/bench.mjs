@@ -4,12 +4,13 @@
 // with its budget; bench/report.json holds the last run. Each timing is the median of the runs,
 // taken in the same run as its reference so that it reads as a ratio. The parts are in bench/.
 //   --quick   fewer runs and a shorter endurance part (CI's regression guard, see --gate)
-//   --gate F  compare with the figures in F: fail when a met budget is missed by more than 20 %
+//   --gate F  compare with the figures in F: fail when a met budget is missed by more than 20 %, a
+//             missed figure grows by more than 20 %, or a figure of a part that ran is absent or NaN
 //   --baseline  also write the figures to bench/baseline.json, what CI's --gate compares with
 import { charts } from './bench/charts.mjs'
 import { endurance } from './bench/endurance.mjs'
 import { lists } from './bench/lists.mjs'
-import { figures, report } from './bench/report.mjs'
+import { figures, PARTS, report } from './bench/report.mjs'
 import { build, OUT, open } from './bench/setup.mjs'
 import { start } from './bench/start.mjs'
 
@@ -21,6 +22,11 @@ const opt = (name, fallback) => {
 const QUICK = args.includes('--quick')
 // --only start,lists,endurance,charts: measure those parts alone (while working on one of them)
 const ONLY = opt('only', '').split(',').filter(Boolean)
+const unknown = ONLY.filter((x) => !PARTS.includes(x))
+if (unknown.length || (args.includes('--only') && !ONLY.length)) {
+  console.error(`--only: no part ${unknown.join(', ') || '(none given)'}; the parts: ${PARTS.join(', ')}`)
+  process.exit(2)
+}
 const o = {
   quick: QUICK,
   runs: Number(opt('runs', QUICK ? 3 : 9)),
@@ -31,6 +37,8 @@ const o = {
   // redraws per run of a chart figure: the median of them is the run's figure
   rounds: Number(opt('rounds', QUICK ? 5 : 7)),
   quiet: Number(opt('quiet', QUICK ? 10 : 30)),
+  // frames per scroll of a long list, at each speed
+  frames: Number(opt('frames', QUICK ? 90 : 300)),
   report: opt('report', 'bench/report.json'),
   gate: opt('gate', ''),
   baseline: args.includes('--baseline'),
@@ -38,6 +46,7 @@ const o = {
   appDist: opt('app', `${OUT}/app`),
   part: (name) => !ONLY.length || ONLY.includes(name),
 }
+o.ran = PARTS.filter((x) => o.part(x))
 const PORT = Number(opt('port', process.env.BENCH_PORT ?? 4290))
 
 if (!args.includes('--no-build')) build(o.appDist)

@@ -1,5 +1,5 @@
-// Times a redraw with new data, bare Chart.js against our chart component, with the same
-// configuration (chartConfig) and the same data: window.redraw(points, rounds) -> medians in ms;
+// Times a redraw with new data to the frame that shows it, bare Chart.js against our chart component,
+// with the same configuration (chartConfig) and the same data: window.redraw(points, rounds) -> medians in ms;
 // window.bareChart(points, options), then window.bareStep() -> ms: bare Chart.js alone, one redraw at a
 // time, the reference of a screen's redraws.
 import { createApp, h, nextTick, shallowRef } from 'vue'
@@ -14,12 +14,20 @@ function curve(n: number, phase: number): { labels: string[]; series: ChartSerie
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-// everything a redraw does runs in the task that delivers the data and its microtasks
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-// and the frame that shows it: a task queued from the frame's callbacks runs once it is painted
+// the frame that shows a redraw: the bench's page probe notes canvas calls and frames (scripts/bench/setup.mjs)
+const probe = () => window.__probe
+/** ms from `t` to the frame that shows what was drawn after it. */
+async function paintedSince(t: number): Promise<number> {
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 50))
+    const at = probe().paintedAfter(t)
+    if (at !== undefined) return at - t
+  }
+}
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 async function redraw(points: number, rounds: number): Promise<{ bare: number; ours: number }> {
+  probe().arm()
   const first = curve(points, 0)
   const bareCanvas = document.querySelector<HTMLCanvasElement>('#bare canvas')!
   const bare = new Chart(bareCanvas, chartConfig({ ...first, labelEvery: 2 }) as ChartConfiguration)
@@ -37,14 +45,12 @@ async function redraw(points: number, rounds: number): Promise<{ bare: number; o
     bare.data.labels = next.labels
     bare.data.datasets[0].data = next.series[0].data
     bare.update()
-    await settled()
-    bareTimes.push(performance.now() - t)
+    bareTimes.push(await paintedSince(t))
 
     const mine = curve(points, r)
     t = performance.now()
     props.value = mine
-    await settled()
-    ourTimes.push(performance.now() - t)
+    ourTimes.push(await paintedSince(t))
   }
   bare.destroy()
   app.unmount()
@@ -53,41 +59,36 @@ async function redraw(points: number, rounds: number): Promise<{ bare: number; o
 
 let bare: Chart | undefined
 let bareCurve = { points: 48, phase: 0 }
-let bareUntil: 'settled' | 'painted' = 'settled'
 
 /**
  * Bare Chart.js with a screen's options, made with the first curve: the reference a screen's redraw
  * is timed against, one redraw at a time (bareStep) between the screen's own. A chart is made and
  * dropped first, as the client warms Chart.js on its sign-in screen.
  */
-async function bareChart(points: number, o: { legend?: boolean; labelEvery?: number; until?: 'settled' | 'painted' } = {}): Promise<void> {
+async function bareChart(points: number, o: { legend?: boolean; labelEvery?: number } = {}): Promise<void> {
+  probe().arm()
   const canvas = document.querySelector<HTMLCanvasElement>('#bare canvas')!
   const config = () => chartConfig({ ...curve(points, 0), legend: o.legend, labelEvery: o.labelEvery }) as ChartConfiguration
   bare?.destroy()
   new Chart(canvas, config()).destroy()
   bare = new Chart(canvas, config())
   bareCurve = { points, phase: 0 }
-  bareUntil = o.until ?? 'settled'
   await painted()
 }
 
-/**
- * The next curve into the bare chart: ms to its redraw settled, or painted. Painted as the bench's
- * probe sees a screen's reply: settled first (the task after), then the frame after that.
- */
+/** The next curve into the bare chart: ms from update() to the frame that shows it. */
 async function bareStep(): Promise<number> {
   const next = curve(bareCurve.points, ++bareCurve.phase)
   const t = performance.now()
   bare!.data.labels = next.labels
   bare!.data.datasets[0].data = next.series[0].data
   bare!.update()
-  await settled()
-  if (bareUntil === 'painted') await painted()
-  return performance.now() - t
+  return paintedSince(t)
 }
 
 declare global {
   interface Window {
+    __probe: { arm(): void; paintedAfter(t: number): number | undefined }
     redraw: typeof redraw
     bareChart: typeof bareChart
     bareStep: typeof bareStep

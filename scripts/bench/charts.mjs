@@ -1,5 +1,6 @@
 // Charts: the dashboard curve after a date choice, the chart component against bare Chart.js, and
-// the device curve screen after a step, each timed against bare Chart.js in a page beside it.
+// the device curve screen after a step, each timed to the painted frame (the page probe's
+// paintedAfter) against bare Chart.js timed the same way, in a page beside it.
 import { curve } from '../../bench/reference/curve.mjs'
 import { fmt } from './report.mjs'
 import { builtScreens, median, medianOf as m, settle, waitProbe } from './setup.mjs'
@@ -7,7 +8,7 @@ import { builtScreens, median, medianOf as m, settle, waitProbe } from './setup.
 /** the dashboard's chart: a label on every second half hour, no legend */
 const DASH_CHART = { labelEvery: 2, legend: false }
 /** the device curve screen's chart on a day: a label on every second slot, a legend */
-const DEVICE_CHART = { labelEvery: 2, legend: true, until: 'painted' }
+const DEVICE_CHART = { labelEvery: 2, legend: true }
 const DEVICE_POINTS = 1440
 // a meter of the simulated plant's airport station (its description as the platform encodes it)
 const DEVICE_REAL = `#/monitor/commondevicereal/30/PDJC01-DB-02/${encodeURIComponent('2@@电能表')}`
@@ -18,11 +19,16 @@ async function openBare(env, points, options) {
   await p.page.goto(env.REF + 'chart/chart.html')
   await p.page.waitForFunction(() => typeof window.bareChart === 'function')
   await p.page.evaluate(({ points, options }) => window.bareChart(points, options), { points, options })
-  return { step: () => p.page.evaluate(() => window.bareStep()), close: () => p.context.close() }
+  // a page behind another draws no frames: each side is brought to the front for its own
+  const step = async () => {
+    await p.page.bringToFront()
+    return p.page.evaluate(() => window.bareStep())
+  }
+  return { step, close: () => p.context.close() }
 }
 
 /**
- * The dashboard curve after a date choice, from the power reply read to its handling, `rounds`
+ * The dashboard curve after a date choice, from the power reply read to the frame that shows it, `rounds`
  * times on a signed-in dashboard, each followed by a redraw of bare Chart.js with the same options
  * in a page of its own: the medians of both. Each reply is held until the picker has slid away, so
  * a round times the redraw alone.
@@ -37,7 +43,9 @@ export async function dashRedraws(env, o, page) {
   })
   const times = []
   const bareTimes = []
+  await page.evaluate(() => window.__probe.arm())
   for (let i = 0; i < o.rounds; i++) {
+    await page.bringToFront()
     const n = await page.evaluate(() => window.__probe.replies.length)
     await page.locator('.o-head__link').first().click()
     // another day each round, so each reply is a new curve
@@ -52,7 +60,8 @@ export async function dashRedraws(env, o, page) {
         page,
         ({ n, power }) => {
           const r = window.__probe.replies.slice(n).find((x) => new RegExp(power).test(x.url))
-          return r ? r.handled - r.at : undefined
+          const painted = r && window.__probe.paintedAfter(r.at)
+          return painted ? painted - r.at : undefined
         },
         { n, power: POWER.source },
       ),
@@ -60,6 +69,7 @@ export async function dashRedraws(env, o, page) {
     bareTimes.push(await bare.step())
   }
   await page.unroute(POWER)
+  await page.evaluate(() => window.__probe.disarm())
   await bare.close()
   return { redraw: median(times), bare48: median(bareTimes) }
 }
@@ -104,12 +114,14 @@ async function deviceRun(env, o) {
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
   })
   await env.signIn(page)
+  await page.evaluate(() => window.__probe.arm())
   await page.evaluate((h) => (location.hash = h), DEVICE_REAL)
   await page.locator('button.cr__cell').first().click()
   await page.locator('.cc__bar').waitFor()
   const curveReply = (n) => waitProbe(page, (n) => {
     const r = window.__probe.replies.slice(n).find((x) => /monitor\/getDeviceCurveData/.test(x.url))
-    return r?.painted !== undefined ? r.painted - r.at : undefined
+    const painted = r && window.__probe.paintedAfter(r.at)
+    return painted ? painted - r.at : undefined
   }, n)
   // the first day drawn, then a step back per round, each followed by a bare redraw
   await curveReply(0)
@@ -117,6 +129,7 @@ async function deviceRun(env, o) {
   const times = []
   const bareTimes = []
   for (let i = 0; i < o.rounds; i++) {
+    await page.bringToFront()
     await settle(300)
     const n = await page.evaluate(() => window.__probe.replies.length)
     await page.getByRole('button', { name: '前一日' }).click()
@@ -147,12 +160,12 @@ export async function charts(env, o, fig, app) {
   const dash = app.length ? app : []
   if (!dash.length) for (let i = 0; i < o.runs; i++) dash.push(await dashRun(env, o))
   const r0 = median(dash.map((r) => r.redraw / r.bare48))
-  fig('f.dashboard', `dashboard curve after a date choice: ${fmt(m(dash, 'redraw'), 1)} ms, bare Chart.js ${fmt(m(dash, 'bare48'), 1)} ms (${o.rounds} redraws a run)`, r0, 1.2, r0 <= 1.2, '×')
+  fig('f.dashboard', `dashboard curve after a date choice, reply to painted: ${fmt(m(dash, 'redraw'), 1)} ms, bare Chart.js ${fmt(m(dash, 'bare48'), 1)} ms (${o.rounds} redraws a run)`, r0, 1.2, r0 <= 1.2, '×')
   const ch = await chartRun(env, o)
   const r48 = ch.r48.ours / ch.r48.bare
-  fig('f.chart48', `chart component, 48 points: ${fmt(ch.r48.ours, 1)} ms, bare ${fmt(ch.r48.bare, 1)} ms`, r48, 1.2, r48 <= 1.2, '×')
+  fig('f.chart48', `chart component, 48 points, to painted: ${fmt(ch.r48.ours, 1)} ms, bare ${fmt(ch.r48.bare, 1)} ms`, r48, 1.2, r48 <= 1.2, '×')
   const r1440 = ch.r1440.ours / ch.r1440.bare
-  fig('f.chart1440', `chart component, 1,440 points: ${fmt(ch.r1440.ours, 1)} ms, bare ${fmt(ch.r1440.bare, 1)} ms`, r1440, 1.2, r1440 <= 1.2, '×')
+  fig('f.chart1440', `chart component, 1,440 points, to painted: ${fmt(ch.r1440.ours, 1)} ms, bare ${fmt(ch.r1440.bare, 1)} ms`, r1440, 1.2, r1440 <= 1.2, '×')
   if (!builtScreens()('monitor_commondevicecurve')) fig('f.device', 'device curve with 1,440 points: not built yet', 'not built yet', undefined, undefined)
   else {
     const dev = []

@@ -18,6 +18,7 @@ export function build(appDist) {
   if (appDist === `${OUT}/app`) run(`npx vite build --logLevel warn --outDir ${OUT}/app --emptyOutDir`)
   run('npx vite build --config bench/reference/vite.config.ts', { BENCH_PAGE: 'index', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
   run('npx vite build --config bench/reference/vite.config.ts', { BENCH_PAGE: 'chart', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
+  run('npx vite build --config bench/reference/vite.config.ts', { BENCH_PAGE: 'list', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
 }
 
 export const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
@@ -76,6 +77,40 @@ function pageProbe() {
       })
     }, 0)
     return body
+  }
+  // The frame that shows a curve: every canvas draw call is noted, and once armed every frame's end
+  // (a task queued from its callbacks runs once it is painted). A curve drawn after `t` is painted
+  // at the first frame's end after its last draw call; the same on both sides of a chart figure.
+  const draws = []
+  const ends = []
+  let armed = false
+  for (const name of ['clearRect', 'fill', 'stroke', 'fillText', 'fillRect', 'drawImage']) {
+    const real = CanvasRenderingContext2D.prototype[name]
+    CanvasRenderingContext2D.prototype[name] = function (...a) {
+      if (armed) draws.push(performance.now())
+      return real.apply(this, a)
+    }
+  }
+  probe.arm = () => {
+    if (armed) return
+    armed = true
+    const loop = () => {
+      st(() => ends.push(performance.now()), 0)
+      if (ends.length > 4000) ends.splice(0, 2000)
+      if (armed) requestAnimationFrame(loop)
+    }
+    requestAnimationFrame(loop)
+  }
+  probe.disarm = () => ((armed = false), (draws.length = 0), (ends.length = 0))
+  // the painted moment of what was drawn after t, once no draw has followed for `calm` ms; undefined till then
+  probe.paintedAfter = (t, calm = 150) => {
+    const last = draws.findLast((d) => d > t)
+    if (last === undefined || performance.now() - last < calm) return undefined
+    const end = ends.find((e) => e > last)
+    if (end === undefined) return undefined
+    // drop what is older: an armed page may run for long
+    draws.splice(0, draws.findIndex((d) => d > t))
+    return end
   }
   const check = () => {
     const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.trim() === '登录')

@@ -31,13 +31,16 @@ async function coldStart(env, url) {
 
 const DASHBOARD = /pv\/home\/(substationList|getPvRealDataByUserId|getNbqStatusNumByUserId|getTodayPowerDataByUserId)\//
 
-async function appRun(env, o) {
+/** A cold start, and a tap on 登录: `idle`, once the screen has sat idle and fetched what it fetches ahead; else the moment it is enabled. */
+async function appRun(env, o, idle = true) {
   await env.sim('/__sim/reset', {})
   const p = await coldStart(env, env.APP + '#/login')
   const { page } = p
   // the user types while the screen sits idle: what it fetches meanwhile is not on the tap's path
-  await settle(2000)
-  await p.requests.quiet()
+  if (idle) {
+    await settle(1500)
+    await p.requests.quiet()
+  }
   await page.getByPlaceholder('用户名').fill('demo')
   await page.getByPlaceholder('密码').fill('123456')
   const tap = await page.evaluate(() => {
@@ -79,7 +82,7 @@ async function appRun(env, o) {
   const together = dashLeft.length >= 4 && Math.max(...dashLeft) - Math.min(...dashLeft) < 50
 
   // f: the curve after date choices, while this page is signed in
-  const redraws = o.part('charts') ? await dashRedraws(env, o, page) : {}
+  const redraws = idle && o.part('charts') ? await dashRedraws(env, o, page) : {}
   await p.context.close()
   return { ready: p.ready, bytes: p.bytes, files: p.files, tapToFilled: filled - tap, trips: trips.depth, together, ...redraws }
 }
@@ -105,23 +108,30 @@ function chunks(appDist) {
 /** The start-up figures (a, b, c); returns the client's runs, which hold the dashboard redraws when the charts part runs. */
 export async function start(env, o, fig) {
   const app = []
+  const now = []
   const ref = []
   for (let i = 0; i < o.runs; i++) {
     ref.push(await refRun(env))
     app.push(await appRun(env, o))
+    now.push(await appRun(env, o, false))
     process.stdout.write(`run ${i + 1}/${o.runs}\r`)
   }
   const bytesRatio = m(app, 'bytes') / m(ref, 'bytes')
-  fig('a.bytes', `start-up bytes: ${(m(app, 'bytes') / 1024).toFixed(1)} kB in ${m(app, 'files')} files, reference ${(m(ref, 'bytes') / 1024).toFixed(1)} kB in ${m(ref, 'files')}`, bytesRatio, 1.1, bytesRatio <= 1.1, '×')
+  fig('a.bytes', `start-up bytes: ${(m(app, 'bytes') / 1024).toFixed(1)} kB in ${m(app, 'files')} files, reference ${(m(ref, 'bytes') / 1024).toFixed(1)} kB in ${m(ref, 'files')}`, bytesRatio, 1, bytesRatio <= 1, '×')
   const c = chunks(o.appDist)
   fig('a.largest', `largest on-demand chunk: ${c.largest?.f}`, (c.largest?.n ?? 0) / 1024, undefined, undefined, 'kB')
   fig('a.chart', `chart chunk: ${c.chart?.f ?? 'none'}`, (c.chart?.n ?? 0) / 1024, undefined, undefined, 'kB')
   const readyRatio = m(app, 'ready') / m(ref, 'ready')
-  fig('b.ready', `sign-in button ready: ${fmt(m(app, 'ready'), 0)} ms, reference ${fmt(m(ref, 'ready'), 0)} ms`, readyRatio, 1.2, readyRatio <= 1.2, '×')
+  fig('b.ready', `sign-in button ready: ${fmt(m(app, 'ready'), 0)} ms, reference ${fmt(m(ref, 'ready'), 0)} ms`, readyRatio, 1, readyRatio <= 1, '×')
   const tapBudget = 2 * LATENCY_MS + 300
-  const tap = m(app, 'tapToFilled')
-  fig('c.tap', `tap on 登录 to a filled dashboard (floor ${2 * LATENCY_MS} ms: ${fmt(tap / (2 * LATENCY_MS))}×)`, tap, tapBudget, tap <= tapBudget, 'ms')
-  const trips = m(app, 'trips')
-  fig('c.trips', `round trips on its critical path${app.every((r) => r.together) ? ', the four requests together' : ', the four requests NOT together'}`, trips, 2, trips === 2 && app.every((r) => r.together), '')
+  for (const [id, runs, when] of [['', app, 'after 1.5 s idle'], ['Now', now, 'the moment it is enabled']]) {
+    const tap = m(runs, 'tapToFilled')
+    const spread = runs.map((r) => r.tapToFilled)
+    fig(`c.tap${id}`, `tap on 登录 ${when} to a filled dashboard: ${fmt(Math.min(...spread), 0)}–${fmt(Math.max(...spread), 0)} ms (floor ${2 * LATENCY_MS} ms: ${fmt(tap / (2 * LATENCY_MS))}×)`, tap, tapBudget, tap <= tapBudget, 'ms')
+    // every run's, not the median's: one run with a trip more is a request queued behind another
+    const trips = Math.max(...runs.map((r) => r.trips))
+    const together = runs.every((r) => r.together)
+    fig(`c.trips${id}`, `round trips on its critical path, ${when}${together ? ', the four requests together' : ', the four requests NOT together'}`, trips, 2, trips === 2 && together, '')
+  }
   return app
 }

@@ -25,6 +25,7 @@ import { BAR_COLOR, createTheme } from './theme'
 import { runUpdateCheck } from './update'
 import { createYearPicker } from '../lib/yearPicker'
 import { loadDeferredVant, registerDeferredVant } from './vantDeferred'
+import { fetchFirst, whenIdle, whenIdleAfterFirst, yieldingTo } from './preload'
 
 export const CACHE_GENERATION: InjectionKey<Ref<number>> = Symbol('cache-generation')
 export const EXTRA_KEY: InjectionKey<Ref<string>> = Symbol('extra-key')
@@ -49,34 +50,37 @@ async function loadDevice(feedbackRef: { current?: Feedback }, textsRef: { curre
   return { device, backend: localStorageBackend() }
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 300)
-}
-
 /**
  * Fetches the code of the screens a screen leads to once the browser is idle (see PREFETCH), with
  * the loaders of the other screens; and the Vant components the sign-in screens do not draw: at once
- * behind any other screen.
+ * behind any other screen. On a sign-in screen the next screen's code comes first and the rest
+ * yields to it and to service requests out (a sign-in tapped early must not queue behind it).
  */
 export function prefetchAfter(name: unknown, states = STATES): void {
   const later = () => void loadDeferredVant().catch(() => {})
-  if (typeof name === 'string' && !OPEN_STATES.includes(name)) later()
-  else whenIdle(later)
+  const signedOut = typeof name !== 'string' || OPEN_STATES.includes(name)
+  if (!signedOut) later()
+  else whenIdleAfterFirst(later)
   const next = typeof name === 'string' ? PREFETCH[name] : undefined
-  whenIdle(() => {
-    void loadScreenTable().catch(() => {})
-    for (const n of next ?? [])
-      void states
-        .find((s) => s.name === n)
-        ?.load()
-        .then((m) => {
-          // a screen's module may export what it does ahead of its first show (images, a chart warm-up)
-          const prepare = (m as { prepare?: unknown }).prepare
-          if (typeof prepare === 'function') whenIdle(() => prepare())
-        })
-        .catch(() => {})
-  })
+  // the next screen's code first, then the others' (and its images) once no request is out
+  if (next?.length)
+    fetchFirst(() =>
+      Promise.all([
+        // the text tables every screen after sign-in draws from
+        loadTexts(),
+        ...next.map((n) =>
+          states
+            .find((s) => s.name === n)
+            ?.load()
+            .then((m) => {
+              // a screen's module may export what it does ahead of its first show (images, a chart warm-up)
+              const prepare = (m as { prepare?: unknown }).prepare
+              if (typeof prepare === 'function') whenIdleAfterFirst(() => prepare())
+            }),
+        ),
+      ]),
+    )
+  ;(signedOut ? whenIdleAfterFirst : whenIdle)(() => void loadScreenTable().catch(() => {}))
 }
 
 /** Start-up, in order: title, store defaults, texts by language, configuration, guard and keys, platform. */
@@ -121,7 +125,7 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   })
   const network = createNetwork(() => router.currentRoute.value.fullPath + extraKey.value)
   // practice: the plant in the app answers, the weather too; local mode asks no outside service
-  const transport = network.watch(__ORVANTA_MODE__ === 'practice' ? practiceTransport : fetchTransport)
+  const transport = yieldingTo(network.watch(__ORVANTA_MODE__ === 'practice' ? practiceTransport : fetchTransport))
   const { api, preload } = createLazyApi(
     createHandler({ base: __ORVANTA_MODE__ === 'practice' ? PRACTICE_BASE : env.api, transport, local: env.api === 'local' }),
     __ORVANTA_MODE__ === 'local'
@@ -148,10 +152,11 @@ export async function startApp(mountPoint: string | Element, env: Env = ENV): Pr
   await router.isReady()
   await theme.ready
   await languageReady
+  // the catalogue groups no sign-in screen calls, while the first screen is idle: the dashboard's
+  // first requests need it, so it is fetched first with the dashboard's code
+  fetchFirst(preload)
   app.mount(mountPoint)
   device.watchNetwork(network.report)
-  // the catalogue groups no sign-in screen calls, while the first screen is idle
-  whenIdle(() => void preload().catch(() => {}))
 
   void device.ready().then(async () => {
     await device.setupKeyboard().catch(() => {})

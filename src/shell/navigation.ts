@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { Device } from '../device/types'
 import type { TextKey } from '../i18n'
 import type { Feedback } from './feedback'
@@ -53,8 +53,9 @@ export function createNavigation(deps: { store: Store; feedback: Feedback; devic
   const router = createRouter({
     history: deps.history ?? createWebHashHistory(),
     routes,
-    // a new screen starts at its top; going back returns to where the user was
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // a new screen starts at its top; going back returns to where the user was. The first screen is
+    // at its top already: a scroll there would force the first layout before it is drawn.
+    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   })
 
   // Our own record of previous screens: the browser's history cannot be cleared.
