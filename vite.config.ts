@@ -93,7 +93,7 @@ export default defineConfig(({ command, mode }) => {
             groups: [
               { name: 'start', tags: ['$initial'], priority: 20 },
               { name: 'chart', test: /node_modules[\\/](chart\.js|@kurkle)[\\/]|src[\\/]components[\\/]OChart\.vue/, priority: 10 },
-              { name: dashboardChunk() },
+              { name: dashboardChunk(), debugName: 'dashboard' },
             ],
           },
         },
