@@ -10,7 +10,8 @@
 import { charts } from './bench/charts.mjs'
 import { endurance } from './bench/endurance.mjs'
 import { lists } from './bench/lists.mjs'
-import { figures, PARTS, report } from './bench/report.mjs'
+import { figures, FULL_ONLY, PARTS, report } from './bench/report.mjs'
+import { screens } from './bench/screens.mjs'
 import { build, OUT, open } from './bench/setup.mjs'
 import { start } from './bench/start.mjs'
 
@@ -20,11 +21,15 @@ const opt = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback
 }
 const QUICK = args.includes('--quick')
-// --only start,lists,endurance,charts: measure those parts alone (while working on one of them)
+// --only start,lists,endurance,charts,screens: measure those parts alone (while working on one of them)
 const ONLY = opt('only', '').split(',').filter(Boolean)
 const unknown = ONLY.filter((x) => !PARTS.includes(x))
 if (unknown.length || (args.includes('--only') && !ONLY.length)) {
   console.error(`--only: no part ${unknown.join(', ') || '(none given)'}; the parts: ${PARTS.join(', ')}`)
+  process.exit(2)
+}
+if (QUICK && ONLY.length && ONLY.every((x) => FULL_ONLY.includes(x))) {
+  console.error(`--only ${ONLY.join(',')}: not measured in --quick`)
   process.exit(2)
 }
 const o = {
@@ -44,7 +49,7 @@ const o = {
   baseline: args.includes('--baseline'),
   // --app DIR measures a client built elsewhere (an older commit, say) instead of building this one
   appDist: opt('app', `${OUT}/app`),
-  part: (name) => !ONLY.length || ONLY.includes(name),
+  part: (name) => (!ONLY.length || ONLY.includes(name)) && !(QUICK && FULL_ONLY.includes(name)),
 }
 o.ran = PARTS.filter((x) => o.part(x))
 const PORT = Number(opt('port', process.env.BENCH_PORT ?? 4290))
@@ -58,6 +63,7 @@ try {
   if (o.part('lists')) await lists(env, o, fig)
   if (o.part('endurance')) await endurance(env, o, fig)
   if (o.part('charts')) await charts(env, o, fig, app)
+  if (o.part('screens')) await screens(env, o, fig)
   report(rows, o)
 } finally {
   await env.close()

@@ -22,8 +22,10 @@ export function figures() {
 const UNGATED = new Set(['f.device', 'f.chart48', 'b.ready', 'c.tapNow', 'c.tripsNow', ...LIST_SCREENS.flatMap((l) => [`d.${l.state}.first`, `d.${l.state}.fling`, `d.${l.state}.full`])])
 
 /** The bench's parts, and the part each figure comes from (its id's first letter). */
-export const PARTS = ['start', 'lists', 'endurance', 'charts']
-const PART_OF = { a: 'start', b: 'start', c: 'start', d: 'lists', e: 'endurance', f: 'charts' }
+export const PARTS = ['start', 'lists', 'endurance', 'charts', 'screens']
+/** Parts the quick mode skips: they never run there, so its gate never asks for their figures. */
+export const FULL_ONLY = ['screens']
+const PART_OF = { a: 'start', b: 'start', c: 'start', d: 'lists', e: 'endurance', f: 'charts', g: 'screens' }
 export const partOf = (id) => PART_OF[id[0]]
 
 /**

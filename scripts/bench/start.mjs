@@ -7,7 +7,7 @@ import { fmt } from './report.mjs'
 import { LATENCY_MS, medianOf as m, settle, waitProbe } from './setup.mjs'
 
 /** The longest chain of requests in which each starts only after the one before has ended. */
-function roundTrips(list) {
+export function roundTrips(list) {
   const sorted = [...list].sort((a, b) => a.start - b.start)
   const depth = new Map()
   for (const r of sorted) {
